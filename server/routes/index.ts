@@ -1,0 +1,7 @@
+// Every route module of the demo server registers itself here.
+import type { Router } from '../router';
+import { registerDiscovery } from './discovery';
+
+export function registerRoutes(router: Router): void {
+  registerDiscovery(router);
+}

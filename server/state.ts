@@ -1,0 +1,20 @@
+// In-memory state of one server process, seeded from server/seed/. Each route module keeps its
+// own slice, created on first use, so modules never edit each other's data.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const seedDir = fileURLToPath(new URL('./seed/', import.meta.url));
+
+/** A fresh copy of a seed file's JSON. */
+export function loadSeed<T>(file: string): T {
+  return JSON.parse(readFileSync(seedDir + file, 'utf8')) as T;
+}
+
+export class DemoState {
+  readonly #slices = new Map<string, unknown>();
+
+  slice<T>(name: string, init: () => T): T {
+    if (!this.#slices.has(name)) this.#slices.set(name, init());
+    return this.#slices.get(name) as T;
+  }
+}

@@ -1,0 +1,50 @@
+// Settings of the build. Values come from VITE_* variables (see .env); nothing secret is written here.
+
+const env = import.meta.env;
+
+function setting(name: string, fallback = ''): string {
+  const value = env[name] as string | undefined;
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** The institute this build serves; sent as "institute_code" and part of every user name. */
+export const INSTITUTE_ID = 'tavrinelacademy';
+
+export interface FirebaseSettings {
+  apiKey: string;
+  projectId: string;
+  appId: string;
+  messagingSenderId: string;
+  storageBucket: string;
+  vapidKey: string;
+}
+
+function firebaseSettings(): FirebaseSettings | null {
+  const apiKey = setting('VITE_FIREBASE_API_KEY');
+  const projectId = setting('VITE_FIREBASE_PROJECT_ID');
+  const appId = setting('VITE_FIREBASE_APP_ID');
+  if (!apiKey || !projectId || !appId) return null;
+  return {
+    apiKey,
+    projectId,
+    appId,
+    messagingSenderId: setting('VITE_FIREBASE_SENDER_ID'),
+    storageBucket: setting('VITE_STORAGE_BUCKET'),
+    vapidKey: setting('VITE_FIREBASE_VAPID_KEY'),
+  };
+}
+
+export const config = {
+  /** Built-in default base URL, used while no discovered one is stored. Ends in "/". */
+  baseURL2: setting('VITE_BASE_URL', 'http://127.0.0.1:8765/'),
+  /** Platform root of the discovery endpoint. Ends in "/". */
+  discoveryURL: setting('VITE_DISCOVERY_URL', 'http://127.0.0.1:8765/'),
+  reviewPhone: setting('VITE_REVIEW_PHONE'),
+  studentPassword: setting('VITE_STUDENT_PASSWORD'),
+  storePrefix: setting('VITE_STORE_PREFIX'),
+  storeId: setting('VITE_STORE_ID'),
+  storageBucket: setting('VITE_STORAGE_BUCKET'),
+  homeListPicture: setting('VITE_HOME_LIST_PICTURE', 'assets/home-row.png'),
+  profilePlaceholder: setting('VITE_PROFILE_PLACEHOLDER', 'assets/profile-placeholder.png'),
+  firebase: firebaseSettings(),
+} as const;
