@@ -1,10 +1,24 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { createServer, type AddressInfo } from 'node:net';
 import { defineConfig } from 'vitest/config';
 // @ts-expect-error plain ES module without types
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 const executablePath = (findChromium() as string | null) ?? undefined;
+
+// Each test run gets its own demo server port, so several runs can share the machine. Values
+// already in the environment win over .env files, so the app under test is built against it.
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+process.env.DEMO_TEST_PORT ??= String(await freePort());
+process.env.VITE_BASE_URL = `http://127.0.0.1:${process.env.DEMO_TEST_PORT}/`;
+process.env.VITE_DISCOVERY_URL = process.env.VITE_BASE_URL;
 
 export default defineConfig({
   plugins: [react()],
