@@ -1,0 +1,198 @@
+// The one navigator: a stack of screens (React elements with their props) on Ionic's IonNav.
+// Every change of the stack goes through here, so the stack mirrored below is exact and the
+// back action can ask the guard of the screen that is really on top.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { createContext, createElement, useContext, useEffect, useRef, type ReactElement } from 'react';
+
+export interface Navigator {
+  push(screen: ReactElement): Promise<void>;
+  /** The current screen is replaced. */
+  replace(screen: ReactElement): Promise<void>;
+  /** The stack becomes just this screen. */
+  resetTo(screen: ReactElement): Promise<void>;
+  pop(): Promise<void>;
+  canGoBack(): boolean;
+}
+
+/** true = allow the back action. */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+/** One screen on the stack. */
+export interface ScreenEntry {
+  readonly id: number;
+  /** Its place in the stack when it was opened; screens below it are never removed while it stays. */
+  readonly index: number;
+  guard: BackGuard | null;
+}
+
+/** What renders a screen inside the nav; it receives the element already wrapped for its entry. */
+export type ViewFactory = () => ReactElement;
+
+/** The parts of IonNav the navigator drives (a fake one in unit tests). */
+export interface NavHost {
+  push(view: ViewFactory): Promise<unknown>;
+  removeIndex(index: number, count: number): Promise<unknown>;
+  setRoot(view: ViewFactory, animated: boolean): Promise<unknown>;
+  pop(): Promise<unknown>;
+}
+
+export interface NavigatorCore extends Navigator {
+  /** The system's back action: asks the top screen's guard, then pops or leaves the app. */
+  back(): Promise<void>;
+  attach(host: NavHost, root: ReactElement): Promise<void>;
+  detach(host: NavHost): void;
+  /** The screens on the stack, bottom first. */
+  entries(): readonly ScreenEntry[];
+}
+
+export const ScreenContext = createContext<ScreenEntry | null>(null);
+
+export function createNavigator(exitApp: () => Promise<void>): NavigatorCore {
+  let host: NavHost | null = null;
+  let attached: () => void = () => undefined;
+  let hostReady = new Promise<void>((resolve) => (attached = resolve));
+  let stack: ScreenEntry[] = [];
+  let nextId = 1;
+  let queue: Promise<void> = Promise.resolve();
+  let backPending = false;
+
+  const view = (entry: ScreenEntry, screen: ReactElement): ViewFactory => {
+    return () => createElement(ScreenContext.Provider, { value: entry, key: entry.id }, screen);
+  };
+  const entryAt = (index: number): ScreenEntry => ({ id: nextId++, index, guard: null });
+
+  // Stack changes run one after another, each on the host that is attached when its turn comes.
+  function serial(step: (nav: NavHost) => Promise<void>): Promise<void> {
+    const run = queue.then(async () => {
+      await hostReady;
+      await step(host as NavHost);
+    });
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async function setRoot(nav: NavHost, screen: ReactElement, animated: boolean): Promise<void> {
+    const entry = entryAt(0);
+    await nav.setRoot(view(entry, screen), animated);
+    stack = [entry];
+  }
+
+  const core: NavigatorCore = {
+    push: (screen) =>
+      serial(async (nav) => {
+        const entry = entryAt(stack.length);
+        await nav.push(view(entry, screen));
+        stack = [...stack, entry];
+      }),
+
+    replace: (screen) =>
+      serial(async (nav) => {
+        if (stack.length === 0) return setRoot(nav, screen, true);
+        const below = stack.length - 1;
+        const entry = entryAt(below);
+        // Pushing first keeps the forward transition; the old screen goes once it is hidden.
+        await nav.push(view(entry, screen));
+        await nav.removeIndex(below, 1);
+        stack = [...stack.slice(0, below), entry];
+      }),
+
+    resetTo: (screen) => serial((nav) => setRoot(nav, screen, true)),
+
+    pop: () =>
+      serial(async (nav) => {
+        if (stack.length < 2) return;
+        await nav.pop();
+        stack = stack.slice(0, -1);
+      }),
+
+    canGoBack: () => stack.length > 1,
+
+    async back() {
+      // One back action, one answer: presses while a guard is still deciding are dropped.
+      if (backPending) return;
+      const top = stack.at(-1);
+      if (!top) return;
+      backPending = true;
+      try {
+        let allowed = true;
+        if (top.guard) {
+          try {
+            allowed = await top.guard();
+          } catch (error) {
+            console.log('back guard failed:', error instanceof Error ? error.message : error);
+            allowed = false;
+          }
+        }
+        if (!allowed || stack.at(-1) !== top) return;
+        if (stack.length > 1) await core.pop();
+        else await exitApp();
+      } finally {
+        backPending = false;
+      }
+    },
+
+    attach(nextHost, root) {
+      host = nextHost;
+      stack = [];
+      const done = serial((nav) => setRoot(nav, root, false));
+      attached();
+      return done;
+    },
+
+    detach(oldHost) {
+      if (host !== oldHost) return;
+      host = null;
+      stack = [];
+      hostReady = new Promise<void>((resolve) => (attached = resolve));
+    },
+
+    entries: () => stack,
+  };
+  return core;
+}
+
+// A browser tab cannot be closed by the page; the back action at the root then does nothing.
+async function leaveApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) await App.exitApp();
+}
+
+/** The app's navigator, for code outside components as well. */
+export const navigation: NavigatorCore = createNavigator(leaveApp);
+
+export const navigator: Navigator = {
+  push: (screen) => navigation.push(screen),
+  replace: (screen) => navigation.replace(screen),
+  resetTo: (screen) => navigation.resetTo(screen),
+  pop: () => navigation.pop(),
+  canGoBack: () => navigation.canGoBack(),
+};
+
+/** The back action of the app bar's back button and of the system back button. */
+export const backAction = (): Promise<void> => navigation.back();
+
+export function useNavigator(): Navigator {
+  return navigator;
+}
+
+/** The screen that renders this component, or null outside the navigator. */
+export function useScreenEntry(): ScreenEntry | null {
+  return useContext(ScreenContext);
+}
+
+/** Asked before the back action leaves this screen; only the top screen's guard is asked. */
+export function useBackGuard(guard: BackGuard): void {
+  const entry = useContext(ScreenContext);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const ask: BackGuard = () => latest.current();
+    entry.guard = ask;
+    return () => {
+      if (entry.guard === ask) entry.guard = null;
+    };
+  }, [entry]);
+}
