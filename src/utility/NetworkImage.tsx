@@ -1,0 +1,92 @@
+// A picture from the server, kept in the app's file cache: downloaded once, then shown from the
+// local copy. A placeholder shows while it loads, a fallback when it cannot be shown.
+import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { defaultCacheManager } from '../platform/fileCache';
+import { openLocalFile } from '../platform/fileStore';
+import './NetworkImage.css';
+
+export interface NetworkImageProps {
+  /** The picture's address; only http(s) addresses are fetched. */
+  src: string | null | undefined;
+  alt: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Shown while the picture loads; a shimmering block unless given. */
+  placeholder?: ReactNode;
+  /** Shown when there is no picture or it cannot be loaded; a picture icon unless given. */
+  fallback?: ReactNode;
+}
+
+type ImageState = { kind: 'loading' } | { kind: 'ready'; url: string } | { kind: 'failed' };
+
+function isHttp(src: string): boolean {
+  return /^https?:\/\//i.test(src);
+}
+
+/** The displayable URL of `src`'s cached copy, or the failure. */
+function useCachedImage(src: string | null | undefined): ImageState {
+  const [state, setState] = useState<{ src: typeof src; image: ImageState }>({
+    src,
+    image: { kind: 'loading' },
+  });
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | null = null;
+    const settle = (image: ImageState) => live && setState({ src, image });
+    if (!src || !isHttp(src)) {
+      settle({ kind: 'failed' });
+      return;
+    }
+    settle({ kind: 'loading' });
+    defaultCacheManager()
+      .getSingleFile(src)
+      .then((file) => openLocalFile(file.path))
+      .then((source) => {
+        if (!live) return;
+        if (source.kind === 'url') return settle({ kind: 'ready', url: source.url });
+        objectUrl = URL.createObjectURL(source.blob);
+        settle({ kind: 'ready', url: objectUrl });
+      })
+      .catch(() => settle({ kind: 'failed' }));
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+  // Until the effect has run for a new address, the old picture must not show under it.
+  return state.src === src ? state.image : { kind: 'loading' };
+}
+
+export function NetworkImage({ src, alt, className, style, placeholder, fallback }: NetworkImageProps) {
+  const image = useCachedImage(src);
+  const [broken, setBroken] = useState<string | null>(null);
+  const classes = (own: string) => (className ? `${own} ${className}` : own);
+
+  if (image.kind === 'failed' || (image.kind === 'ready' && broken === image.url)) {
+    return (
+      fallback ?? (
+        <div className={classes('network-image-fallback')} style={style} role="img" aria-label={alt}>
+          <IonIcon icon={imageOutline} aria-hidden="true" />
+        </div>
+      )
+    );
+  }
+  if (image.kind === 'loading') {
+    return (
+      placeholder ?? (
+        <IonSkeletonText
+          animated
+          className={classes('network-image-placeholder')}
+          style={style}
+          aria-label={alt}
+          aria-busy="true"
+        />
+      )
+    );
+  }
+  return (
+    <img src={image.url} alt={alt} className={className} style={style} onError={() => setBroken(image.url)} />
+  );
+}
