@@ -1,0 +1,111 @@
+// The student's sign-in by phone number: the device check, then a one-time code. The review
+// account signs in without either.
+import { IonContent, IonPage } from '@ionic/react';
+import { config } from '../../config';
+import { useNavigator } from '../../navigation/navigator';
+import { changePasswordOTP, usernameDeviceIdCheck } from '../../requests/request';
+import { showLoader, type LoaderHandle } from '../../utility/loader';
+import { RoundedButtonWidget } from '../../utility/RoundedButtonWidget';
+import { TextFieldWidget, useTextController } from '../../utility/TextFieldWidget';
+import { assetUrl } from '../../utility/assets';
+import { showToast } from '../../utility/toast';
+import { AuthHeader } from './AuthHeader';
+import { readCodeAnswer } from './codeRequest';
+import { readDeviceCheck } from './deviceCheck';
+import { BOUND_ELSEWHERE, FILL_ALL_FIELDS, SENDING_OTP, TRY_AGAIN, USERNAME_NOT_FOUND } from './messages';
+import { openReviewDashboard } from './openDashboard';
+import { OTPLogin } from './OTPLogin';
+import { signInStudent } from './signIn';
+import { SignupPage } from './SignupPage';
+import { useDeviceId } from './useDeviceId';
+import { userNameOf, withoutSpaces } from './userName';
+import './auth.css';
+
+export function Login() {
+  const nav = useNavigator();
+  const phoneField = useTextController();
+  const deviceId = useDeviceId();
+
+  async function signInReviewAccount(phone: string, loader: LoaderHandle) {
+    const user = await signInStudent(withoutSpaces(phone));
+    await loader.close();
+    if (!user) {
+      void showToast(TRY_AGAIN);
+      return;
+    }
+    await openReviewDashboard(user);
+  }
+
+  async function requestCode(phone: string, loader: LoaderHandle) {
+    void showToast(SENDING_OTP);
+    const answer = readCodeAnswer(await changePasswordOTP(phone));
+    await loader.close();
+    if (answer.kind === 'sent') await nav.push(<OTPLogin code={answer.code} phone={phone} />);
+    else if (answer.kind === 'refused') void showToast(answer.message ?? TRY_AGAIN);
+  }
+
+  async function signIn() {
+    const phone = phoneField.text;
+    if (phone === '' || config.studentPassword === '') {
+      void showToast(FILL_ALL_FIELDS);
+      return;
+    }
+    const loader = await showLoader();
+    try {
+      if (phone === config.reviewPhone) return await signInReviewAccount(phone, loader);
+      const answer = await usernameDeviceIdCheck(userNameOf(phone), await deviceId());
+      switch (readDeviceCheck(answer)) {
+        case 'bound-elsewhere':
+          await loader.close();
+          void showToast(BOUND_ELSEWHERE);
+          await nav.replace(<SignupPage />);
+          return;
+        case 'unknown-user':
+          void showToast(USERNAME_NOT_FOUND);
+          await loader.close();
+          return;
+        case 'this-device':
+          return await requestCode(phone, loader);
+        case 'unexpected':
+          await loader.close();
+          void showToast(TRY_AGAIN);
+          return;
+      }
+    } catch {
+      await loader.close();
+      void showToast(TRY_AGAIN);
+    }
+  }
+
+  return (
+    <IonPage>
+      <IonContent>
+        <AuthHeader title="SignIn" height={210} titleTop={100} />
+        <img
+          className="auth-logo"
+          style={{ marginTop: 50 }}
+          src={assetUrl('assets/logo.png')}
+          alt="Tavrinel Academy"
+        />
+        <div className="auth-side" style={{ marginTop: 50 }}>
+          <TextFieldWidget
+            labelText="Phone Number"
+            keyboardType="number"
+            controller={phoneField}
+            maxLength={10}
+            autofillHints={['telephoneNumberNational']}
+          />
+        </div>
+        <div className="auth-side" style={{ marginTop: 50 }}>
+          <RoundedButtonWidget text="Login" textColor="white" onTap={() => void signIn()} />
+        </div>
+        <p className="auth-link-row" style={{ marginTop: 60 }}>
+          Don&apos;t have an account ?
+          <button type="button" onClick={() => void nav.push(<SignupPage />)}>
+            {' Register'}
+          </button>
+        </p>
+      </IonContent>
+    </IonPage>
+  );
+}
