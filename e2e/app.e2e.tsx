@@ -1,9 +1,8 @@
 import { afterEach, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { MyApp } from '../src/MyApp';
 import { getMyServer } from '../src/requests/request';
 import { getPreferences, usePreferencesBackend } from '../src/platform/preferences';
+import { startApp } from './support/app';
 
 afterEach(() => {
   localStorage.clear();
@@ -11,8 +10,12 @@ afterEach(() => {
 });
 
 it('starts the app in Chromium with the logo on screen', async () => {
-  render(<MyApp />);
+  const t0 = performance.now();
+  await startApp();
+  console.log('started in', performance.now() - t0);
   await expect.element(page.getByRole('img', { name: 'Tavrinel Academy' })).toBeVisible();
+  await expect.element(page.getByText('Skip'), { timeout: 6000 }).toBeVisible();
+  console.log('boarding in', performance.now() - t0);
 });
 
 it('discovers the demo institute server from the browser', async () => {

@@ -1,23 +1,30 @@
-// The app object: Ionic's root and the first screen.
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+// The app object: Ionic's root, the translations, the navigator and its first screen.
+import { IonApp } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { i18n } from './i18n';
+import { AppNavigator } from './navigation/AppNavigator';
+import { FirstSplash } from './screens/shell/FirstSplash';
+import { NotificationBanner } from './screens/shell/NotificationBanner';
+import { setupIonic } from './theme/ionic';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+setupIonic();
 
-setupIonicReact({ mode: 'md' });
+export const APP_TITLE = 'Tavrinel Academy';
+
+/** The frame every screen runs in, with the given first screen. */
+export function AppFrame({ first }: { first: ReactElement }) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <IonApp>
+        <AppNavigator root={first} />
+        {!Capacitor.isNativePlatform() && <NotificationBanner />}
+      </IonApp>
+    </I18nextProvider>
+  );
+}
 
 export function MyApp() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent>
-          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <img src="assets/logo.png" alt="Tavrinel Academy" width={200} height={200} />
-          </div>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
+  return <AppFrame first={<FirstSplash />} />;
 }

@@ -43,6 +43,8 @@ export const config = {
   studentPassword: setting('VITE_STUDENT_PASSWORD'),
   storePrefix: setting('VITE_STORE_PREFIX'),
   storeId: setting('VITE_STORE_ID'),
+  /** The version name the browser build reports (the phone reports its own). */
+  appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   storageBucket: setting('VITE_STORAGE_BUCKET'),
   homeListPicture: setting('VITE_HOME_LIST_PICTURE', 'assets/home-row.png'),
   profilePlaceholder: setting('VITE_PROFILE_PLACEHOLDER', 'assets/profile-placeholder.png'),

@@ -20,22 +20,27 @@ export interface PageProps {
   back?: boolean;
 }
 
+/** The app bar's back button, shown when there is a screen to go back to. It goes through the
+ * back action, so the screen's back guard is asked as for the system button. */
+export function BackButton() {
+  const entry = useScreenEntry();
+  if (entry === null || entry.index === 0) return null;
+  return (
+    <IonButtons slot="start">
+      <IonButton onClick={() => void backAction()} aria-label="Back">
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
 /** A full screen: app bar with title, back button and actions, and the scrolling content. */
 export function Page({ title, children, actions, back = true }: PageProps) {
-  const entry = useScreenEntry();
-  const showBack = back && entry !== null && entry.index > 0;
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar color="primary">
-          {showBack && (
-            <IonButtons slot="start">
-              {/* Through the back action, so the screen's back guard is asked as for the system button. */}
-              <IonButton onClick={() => void backAction()} aria-label="Back">
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
+          {back && <BackButton />}
           <IonTitle>{title}</IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>

@@ -1,0 +1,5 @@
+// Screens of other features that the shell opens, one line each, loaded lazily:
+//   registerHomeScreens({ dashboard: () => import('../dashboard/DashboardPage').then((m) => m.DashboardPage) });
+import { registerHomeScreens } from './homeScreens';
+
+registerHomeScreens({});
