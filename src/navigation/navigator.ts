@@ -135,9 +135,11 @@ export function createNavigator(exitApp: () => Promise<void>): NavigatorCore {
     attach(nextHost, root) {
       host = nextHost;
       stack = [];
-      const done = serial((nav) => setRoot(nav, root, false));
-      attached();
-      return done;
+      // The first screen goes in before any change that was asked for while no nav was there.
+      const rooted = setRoot(nextHost, root, false);
+      const release = attached;
+      void rooted.then(release, release);
+      return rooted;
     },
 
     detach(oldHost) {
