@@ -1,6 +1,7 @@
 // Answers the file-cache tests need that real media does not give: counted downloads, slow
 // answers (?delay=MS on any of them), a body cut short, a missing file, PDFs of a chosen length.
 //   /cache-test/file/<key>?size=N            N deterministic bytes, counted per key
+//                                             (&nolength=1: sent in chunks with no announced length)
 //   /cache-test/short/<key>?size=N            announces N bytes, sends half, drops the connection
 //   /cache-test/missing/<key>                 404
 //   /cache-test/hits/<key>                    {"hits": how often <key> was asked for}
@@ -75,6 +76,14 @@ async function handle(
   const size = sizeParam(url);
   if (kind === 'missing' || size === null) {
     reply(res, cors, 404, { detail: 'Not found.' });
+    return true;
+  }
+  if (kind === 'file' && url.searchParams.has('nolength')) {
+    res.writeHead(200, { ...cors, 'Content-Type': 'application/octet-stream' });
+    const bytes = bytesFor(key, size);
+    const half = Math.floor(size / 2);
+    res.write(bytes.subarray(0, half));
+    res.end(bytes.subarray(half));
     return true;
   }
   if (kind === 'file') {

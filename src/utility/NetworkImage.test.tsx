@@ -6,6 +6,8 @@ import { NetworkImage } from './NetworkImage';
 const server = import.meta.env.VITE_BASE_URL as string;
 const stamp = `${Date.now()}`;
 const key = (name: string) => `img-${name}-${stamp}`;
+// The first picture also waits for the cache's database to open.
+const loaded = { timeout: 5000 };
 
 async function hits(name: string): Promise<number> {
   const answer = await fetch(`${server}cache-test/hits/${key(name)}`);
@@ -24,7 +26,10 @@ describe('NetworkImage', () => {
     );
     await expect.element(page.getByLabelText('Slow picture')).toHaveAttribute('aria-busy', 'true');
     await expect
-      .poll(() => imageElement('Slow picture')?.complete && imageElement('Slow picture')?.naturalWidth)
+      .poll(
+        () => imageElement('Slow picture')?.complete && imageElement('Slow picture')?.naturalWidth,
+        loaded,
+      )
       .toBe(1);
     expect(imageElement('Slow picture')!.src).toMatch(/^blob:/);
     await screen.unmount();
@@ -33,10 +38,10 @@ describe('NetworkImage', () => {
   it('asks the server once for a picture shown twice', async () => {
     const src = `${server}cache-test/image/${key('twice')}`;
     const first = await render(<NetworkImage src={src} alt="First" />);
-    await expect.poll(() => imageElement('First')?.naturalWidth).toBe(1);
+    await expect.poll(() => imageElement('First')?.naturalWidth, loaded).toBe(1);
     await first.unmount();
     await render(<NetworkImage src={src} alt="Second" />);
-    await expect.poll(() => imageElement('Second')?.naturalWidth).toBe(1);
+    await expect.poll(() => imageElement('Second')?.naturalWidth, loaded).toBe(1);
     expect(await hits('twice')).toBe(1);
   });
 
@@ -68,7 +73,7 @@ describe('NetworkImage', () => {
   it('follows a change of address', async () => {
     const a = `${server}cache-test/image/${key('a')}`;
     const screen = await render(<NetworkImage src={a} alt="Changing" />);
-    await expect.poll(() => imageElement('Changing')?.naturalWidth).toBe(1);
+    await expect.poll(() => imageElement('Changing')?.naturalWidth, loaded).toBe(1);
     await screen.rerender(<NetworkImage src={`${server}cache-test/missing/${key('b')}`} alt="Changing" />);
     await expect.element(page.getByRole('img', { name: 'Changing' })).toHaveClass('network-image-fallback');
   });
