@@ -1,0 +1,28 @@
+// The question's HTML text, cleaned. Its animations stand still a second after each new text and
+// run again when the student moves to another question.
+import { useEffect, useMemo, useRef } from 'react';
+import type { OptionSelected } from '../../notifiers/OptionSelected';
+import { sanitizeQuestionHtml } from './questionHtml';
+
+export const PAUSE_AFTER_LOAD_MS = 1000;
+
+export interface HTMLWidgetProps {
+  html: string;
+  store: OptionSelected;
+}
+
+export function HTMLWidget({ html, store }: HTMLWidgetProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const clean = useMemo(() => sanitizeQuestionHtml(html), [html]);
+
+  useEffect(() => {
+    store.setWebViewController({ resumeTimers: () => box.current?.classList.remove('paused') });
+  }, [store]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => box.current?.classList.add('paused'), PAUSE_AFTER_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [clean]);
+
+  return <div ref={box} className="question-html" dangerouslySetInnerHTML={{ __html: clean }} />;
+}

@@ -1,0 +1,29 @@
+// A picture of the question or its direction, from the file cache the launch dialog filled.
+import { IonSpinner } from '@ionic/react';
+import { NetworkImage } from '../../utility/NetworkImage';
+import { FALLBACK_PICTURE } from './questionPictures';
+
+export interface QuestionPictureProps {
+  url: string;
+  /** Shown beside the spinner while the picture loads. */
+  loadingText: string;
+  alt: string;
+}
+
+export function QuestionPicture({ url, loadingText, alt }: QuestionPictureProps) {
+  return (
+    <div className="test-picture">
+      <NetworkImage
+        src={url}
+        alt={alt}
+        placeholder={
+          <div className="test-picture-loading" aria-busy="true">
+            <IonSpinner name="circular" />
+            <span>{loadingText}</span>
+          </div>
+        }
+        fallback={<img src={FALLBACK_PICTURE} alt={alt} />}
+      />
+    </div>
+  );
+}
