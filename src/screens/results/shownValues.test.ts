@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { datePart, marksText, numberIn, plainText, totalText } from './shownValues';
+
+describe('shown values', () => {
+  it.each([
+    ['a text', 'Good', 'Good'],
+    ['a whole number', 28, '28'],
+    ['a fraction', -2.5, '-2.5'],
+    ['a flag', true, 'true'],
+    ['null', null, ''],
+    ['a map', { a: 1 }, ''],
+  ])('plainText of %s', (_case, value, shown) => {
+    expect(plainText(value)).toBe(shown);
+  });
+
+  it.each([
+    [4, '4.0'],
+    [0.25, '0.25'],
+    [1, '1.0'],
+    [0, '0.0'],
+    ['2', '2'],
+    [null, ''],
+  ])('marksText(%j) is %j', (value, shown) => {
+    expect(marksText(value)).toBe(shown);
+  });
+
+  it.each([
+    [80.0, '80'],
+    [82.5, '82.5'],
+    ['100.0', '100'],
+    ['82.5', '82.5'],
+    ['n/a', 'n/a'],
+    [undefined, ''],
+  ])('totalText(%j) is %j', (value, shown) => {
+    expect(totalText(value)).toBe(shown);
+  });
+
+  it.each([
+    [66.67, 66.67],
+    ['66.67', 66.67],
+    [' 50 ', 50],
+    ['', undefined],
+    ['abc', undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
+  ])('numberIn(%j) is %j', (value, number) => {
+    expect(numberIn(value)).toBe(number);
+  });
+
+  it.each([
+    ['2024-05-01T09:00:00', '2024-05-01'],
+    ['2024-05-01', '2024-05-01'],
+    ['2024-05-01T09:00T1', '2024-05-01'],
+    [null, ''],
+  ])('datePart(%j) is %j', (value, shown) => {
+    expect(datePart(value)).toBe(shown);
+  });
+});

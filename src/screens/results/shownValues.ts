@@ -1,0 +1,34 @@
+// How server values appear on the result screens: texts as they are, numbers as JavaScript prints
+// them, and a question's marks with their decimal ("4.0"), as the test itself shows them.
+import { asText, float } from '../../requests/fields';
+
+/** A text as it is, a number or flag printed; anything else shows nothing. */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A question's marks: 4 prints as "4.0", 0.25 as "0.25". */
+export function marksText(value: unknown): string {
+  return typeof value === 'number' ? asText(float(value)) : plainText(value);
+}
+
+/** The number a value holds, whether sent as a number or as its text ("66.67"). */
+export function numberIn(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const read = Number(value.trim());
+  return Number.isFinite(read) ? read : undefined;
+}
+
+/** A total as its number says: 80.0 shows as 80, and 82.5 keeps its half. */
+export function totalText(value: unknown): string {
+  const number = numberIn(value);
+  return number === undefined ? plainText(value) : String(number);
+}
+
+/** The date part of a server date-time: everything before the first "T". */
+export function datePart(value: unknown): string {
+  return plainText(value).split('T')[0];
+}
