@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DEMO_TOKEN as D,
+  describeEndpoints,
+  type EndpointCase,
+  WIRE_TOKEN as T,
+} from '../testing/endpointCases';
+import {
+  agoraSendMessage,
+  getAgoraCode,
+  getAgoraLiveVideo,
+  getCoHostStatus,
+  getLiveVideoLink,
+  getMainTeacher,
+  joinLiveVideo,
+  leaveLiveVideo,
+  localDateTimeText,
+  studentYoutubeLiveJoinInfo,
+  studentYoutubeLiveLeaveInfo,
+  youtubeSendMessage,
+} from './live';
+
+// 5 March 2024, 9:05:03 and 40 ms, local time.
+const AT = new Date(2024, 2, 5, 9, 5, 3, 40);
+
+const cases: EndpointCase[] = [
+  {
+    name: 'getAgoraLiveVideo',
+    call: () => getAgoraLiveVideo(T),
+    method: 'GET',
+    path: 'content/student_get_agora_live_video',
+    token: true,
+    body: '',
+    result: 'json',
+    fallback: 'nothing',
+    demo: () => getAgoraLiveVideo(D),
+  },
+  {
+    name: 'getLiveVideoLink',
+    call: () => getLiveVideoLink(T),
+    method: 'GET',
+    path: 'content/student_get_live_video_link',
+    token: true,
+    body: '',
+    result: 'json-from-text',
+    fallback: 'nothing',
+    demo: () => getLiveVideoLink(D),
+  },
+  {
+    name: 'getAgoraCode',
+    call: () => getAgoraCode(),
+    method: 'POST',
+    path: 'basicinformation/get_agora_code',
+    token: false,
+    body: 'code=tavrinelacademy',
+    result: 'json',
+    fallback: 'nothing',
+    demo: () => getAgoraCode(),
+  },
+  {
+    name: 'getCoHostStatus',
+    call: () => getCoHostStatus(T, 57),
+    method: 'POST',
+    path: 'content/student_check_host_live_video',
+    token: true,
+    body: 'video_id=57',
+    result: 'json',
+    fallback: 'nothing',
+    demo: () => getCoHostStatus(D, 5003),
+  },
+  {
+    name: 'joinLiveVideo',
+    call: () => joinLiveVideo(T, 57, AT),
+    method: 'POST',
+    path: 'basicinformation/student_join_live_video',
+    token: true,
+    body: 'video_id=57&join_time=2024-03-05+09%3A05%3A03.040',
+    result: 'json',
+    fallback: 'text',
+    demo: () => joinLiveVideo(D, 5003, new Date()),
+  },
+  {
+    name: 'leaveLiveVideo',
+    call: () => leaveLiveVideo(T, 57, AT),
+    method: 'POST',
+    path: 'basicinformation/student_leave_live_video',
+    token: true,
+    body: 'video_id=57&leaveTime=2024-03-05+09%3A05%3A03.040',
+    result: 'json',
+    fallback: 'text',
+    demo: () => leaveLiveVideo(D, 5003, new Date()),
+  },
+  {
+    name: 'studentYoutubeLiveJoinInfo',
+    call: () => studentYoutubeLiveJoinInfo(T, 57),
+    method: 'POST',
+    path: 'content/student_youtubelive_joininfo',
+    token: true,
+    body: 'video_id=57',
+    accept: [200, 201],
+    result: 'json',
+    fallback: 'nothing',
+    demo: () => studentYoutubeLiveJoinInfo(D, 5101),
+  },
+  {
+    name: 'studentYoutubeLiveLeaveInfo',
+    call: () => studentYoutubeLiveLeaveInfo(T, 57),
+    method: 'POST',
+    path: 'content/student_youtube_live_leaveinfo',
+    token: true,
+    body: 'video_id=57',
+    accept: [200, 201],
+    result: 'json',
+    fallback: 'nothing',
+    demo: () => studentYoutubeLiveLeaveInfo(D, 5101),
+  },
+  {
+    name: 'agoraSendMessage',
+    call: () => agoraSendMessage(T, 'Sir, a doubt & more', 57),
+    method: 'POST',
+    path: 'content/student_live_video_message',
+    token: true,
+    body: 'message=Sir%2C+a+doubt+%26+more&video_id=57',
+    result: 'json',
+    fallback: 'nothing',
+    demo: () => agoraSendMessage(D, 'Namaste ma’am', 5001),
+  },
+  {
+    name: 'youtubeSendMessage',
+    call: () => youtubeSendMessage(T, '', 57),
+    method: 'POST',
+    path: 'content/student_youtube_comment',
+    token: true,
+    body: 'message=&video_id=57',
+    result: 'json',
+    fallback: 'nothing',
+    demo: () => youtubeSendMessage(D, 'Great class', 5101),
+  },
+  {
+    name: 'getMainTeacher',
+    call: () => getMainTeacher(T),
+    method: 'GET',
+    path: 'content/student_get_main_teacher',
+    token: true,
+    body: '',
+    result: 'json',
+    fallback: 'nothing',
+    demo: () => getMainTeacher(D),
+  },
+];
+
+const servers = describeEndpoints(cases);
+
+describe('local date-time text', () => {
+  it.each([
+    ['pads every part and keeps the milliseconds', AT, '2024-03-05 09:05:03.040'],
+    ['uses the 24-hour clock', new Date(2023, 11, 31, 23, 59, 59, 999), '2023-12-31 23:59:59.999'],
+    ['writes whole seconds with .000', new Date(2021, 0, 1, 0, 0, 0, 0), '2021-01-01 00:00:00.000'],
+  ])('%s', (_name, time, expected) => {
+    expect(localDateTimeText(time)).toBe(expected);
+  });
+});
+
+describe('character sets of the live lists', () => {
+  // UTF-8 bytes under a Content-Type that names no charset.
+  const utf8Answer = {
+    status: 200,
+    body: new TextEncoder().encode('{"t":"é"}'),
+    contentType: 'application/json',
+  };
+
+  it('decodes the YouTube list by the declared charset, ISO-8859-1 when none is named', async () => {
+    servers.useRecorder();
+    servers.recorder().answer = utf8Answer;
+    expect(await getLiveVideoLink(T)).toEqual({ t: 'Ã©' });
+  });
+
+  it('decodes the other list as UTF-8 whatever the header says', async () => {
+    servers.useRecorder();
+    servers.recorder().answer = utf8Answer;
+    expect(await getAgoraLiveVideo(T)).toEqual({ t: 'é' });
+  });
+});

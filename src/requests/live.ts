@@ -1,0 +1,130 @@
+// Live classes: the two class lists, the institute's Agora code, the go-live check, attendance on
+// join and leave, messages and comments sent during a class, and the main teacher.
+import { INSTITUTE_ID } from '../config';
+import { json, text, unchanged } from './fields';
+import { request } from './pattern';
+import type { Token } from './values';
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * A local date-time as the server's own client prints one: "YYYY-MM-DD HH:MM:SS.mmm", no zone.
+ * That client adds three digits of microseconds when they are not zero; a Date has none.
+ */
+export function localDateTimeText(time: Date): string {
+  const date = `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
+  const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
+  return `${date} ${clock}.${pad(time.getMilliseconds(), 3)}`;
+}
+
+export const getAgoraLiveVideo = (token: Token) =>
+  request({
+    method: 'GET',
+    path: 'content/student_get_agora_live_video',
+    token,
+    result: 'json',
+    fallback: 'nothing',
+  });
+
+/** Parsed from the body text, so the charset the answer declares decides the letters. */
+export const getLiveVideoLink = (token: Token) =>
+  request({
+    method: 'GET',
+    path: 'content/student_get_live_video_link',
+    token,
+    result: 'json-from-text',
+    fallback: 'nothing',
+  });
+
+/** Sent without a token: the built-in institute identifier, not the student's instituteCode. */
+export const getAgoraCode = () =>
+  request({
+    method: 'POST',
+    path: 'basicinformation/get_agora_code',
+    fields: [unchanged('code', INSTITUTE_ID)],
+    result: 'json',
+    fallback: 'nothing',
+  });
+
+export const getCoHostStatus = (token: Token, videoId: number) =>
+  request({
+    method: 'POST',
+    path: 'content/student_check_host_live_video',
+    token,
+    fields: [json('video_id', videoId)],
+    result: 'json',
+    fallback: 'nothing',
+  });
+
+export const joinLiveVideo = (token: Token, videoId: number, joinTime: Date) =>
+  request({
+    method: 'POST',
+    path: 'basicinformation/student_join_live_video',
+    token,
+    fields: [json('video_id', videoId), text('join_time', localDateTimeText(joinTime))],
+    result: 'json',
+    fallback: 'text',
+  });
+
+export const leaveLiveVideo = (token: Token, videoId: number, leaveTime: Date) =>
+  request({
+    method: 'POST',
+    path: 'basicinformation/student_leave_live_video',
+    token,
+    fields: [json('video_id', videoId), text('leaveTime', localDateTimeText(leaveTime))],
+    result: 'json',
+    fallback: 'text',
+  });
+
+export const studentYoutubeLiveJoinInfo = (token: Token, videoId: number) =>
+  request({
+    method: 'POST',
+    path: 'content/student_youtubelive_joininfo',
+    token,
+    fields: [json('video_id', videoId)],
+    accept: [200, 201],
+    result: 'json',
+    fallback: 'nothing',
+  });
+
+export const studentYoutubeLiveLeaveInfo = (token: Token, videoId: number) =>
+  request({
+    method: 'POST',
+    path: 'content/student_youtube_live_leaveinfo',
+    token,
+    fields: [json('video_id', videoId)],
+    accept: [200, 201],
+    result: 'json',
+    fallback: 'nothing',
+  });
+
+/** The chat of media-server and Agora classes. */
+export const agoraSendMessage = (token: Token, message: string, videoId: number) =>
+  request({
+    method: 'POST',
+    path: 'content/student_live_video_message',
+    token,
+    fields: [text('message', message), json('video_id', videoId)],
+    result: 'json',
+    fallback: 'nothing',
+  });
+
+/** The comments of YouTube live classes. */
+export const youtubeSendMessage = (token: Token, message: string, videoId: number) =>
+  request({
+    method: 'POST',
+    path: 'content/student_youtube_comment',
+    token,
+    fields: [text('message', message), json('video_id', videoId)],
+    result: 'json',
+    fallback: 'nothing',
+  });
+
+export const getMainTeacher = (token: Token) =>
+  request({
+    method: 'GET',
+    path: 'content/student_get_main_teacher',
+    token,
+    result: 'json',
+    fallback: 'nothing',
+  });
