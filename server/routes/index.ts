@@ -2,8 +2,26 @@
 import type { Router } from '../router';
 import { registerDiscovery } from './discovery';
 import { registerPush } from './push';
+import { registerVideos } from './videos';
+import { registerNotes } from './notes';
+import { registerBooks } from './books';
+import { registerLive } from './live';
+import { registerDoubts } from './doubts';
+import { registerAttendance } from './attendance';
+import { registerBatchChange } from './batchChange';
+import { registerAssignments } from './assignments';
+import { registerFees } from './fees';
 
 export function registerRoutes(router: Router): void {
   registerDiscovery(router);
   registerPush(router);
+  registerVideos(router);
+  registerNotes(router);
+  registerBooks(router);
+  registerLive(router);
+  registerDoubts(router);
+  registerAttendance(router);
+  registerBatchChange(router);
+  registerAssignments(router);
+  registerFees(router);
 }
