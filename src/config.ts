@@ -48,5 +48,7 @@ export const config = {
   storageBucket: setting('VITE_STORAGE_BUCKET'),
   homeListPicture: setting('VITE_HOME_LIST_PICTURE', 'assets/home-row.png'),
   profilePlaceholder: setting('VITE_PROFILE_PLACEHOLDER', 'assets/profile-placeholder.png'),
+  /** The day of the talent-hunt test, shown on its form. */
+  talentHuntDate: setting('VITE_TALENT_HUNT_DATE', '2021-02-07'),
   firebase: firebaseSettings(),
 } as const;
