@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { setupIonic } from '../theme/ionic';
+import { confirmDialog } from './dialog';
+import { showLoader } from './loader';
+import { showToast } from './toast';
+
+setupIonic();
+
+const open = (tag: string) => document.querySelectorAll(`${tag}:not(.overlay-hidden)`).length;
+const tapOutside = (tag: string) => (document.querySelector(`${tag} ion-backdrop`) as HTMLElement).click();
+
+afterEach(() => document.querySelectorAll('ion-loading, ion-alert, ion-toast').forEach((el) => el.remove()));
+
+describe('the loader', () => {
+  it('closes through its handle, and closing twice is harmless', async () => {
+    const loader = await showLoader({ message: 'Please wait' });
+    await expect.element(page.getByText('Please wait')).toBeVisible();
+    await Promise.all([loader.close(), loader.close()]);
+    await loader.close();
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+  });
+
+  it('closed at once after opening still ends closed', async () => {
+    const loader = await showLoader();
+    await loader.close();
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with dismissOnTapOutside %s a tap outside leaves %i open', async (dismissOnTapOutside, left) => {
+    const loader = await showLoader({ dismissOnTapOutside });
+    await vi.waitFor(() => expect(open('ion-loading')).toBe(1));
+    tapOutside('ion-loading');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(open('ion-loading')).toBe(left);
+    await loader.close();
+  });
+});
+
+describe('confirmDialog', () => {
+  it.each([
+    ['Yes', true],
+    ['No', false],
+  ])('answers %s with %s', async (button, answer) => {
+    const asked = confirmDialog({ header: 'Are you sure?', message: 'Do you want to exit an App' });
+    await page.getByRole('button', { name: button }).click();
+    expect(await asked).toBe(answer);
+  });
+
+  it('a tap outside is a refusal, unless the dialog refuses taps outside', async () => {
+    const asked = confirmDialog({
+      header: 'Leave?',
+      message: 'Your answers are kept.',
+      confirmText: 'Leave',
+      cancelText: 'Stay',
+    });
+    await expect.element(page.getByRole('button', { name: 'Leave' })).toBeVisible();
+    tapOutside('ion-alert');
+    expect(await asked).toBe(false);
+
+    const held = confirmDialog({ header: 'Submit?', message: 'Now?', backdropDismiss: false });
+    await expect.element(page.getByRole('button', { name: 'Yes' })).toBeVisible();
+    tapOutside('ion-alert');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(open('ion-alert')).toBe(1);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    expect(await held).toBe(true);
+  });
+});
+
+it('showToast shows its message', async () => {
+  await showToast('Applied', { duration: 1000 });
+  await expect.element(page.getByText('Applied')).toBeInTheDocument();
+});
