@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { toggleBookmark } from '../bookmarks';
 import { localIso } from '../demoTime';
 import { ASHA, demoServerForFile, ROHAN } from '../testClient';
 
@@ -109,6 +110,13 @@ describe('bookmarks', () => {
     const after = (await asha.get('basicinformation/student_all_bookmarks')).body;
     expect(ids(after.notes)).toEqual([2101]);
     expect(ids(after.videos)).toEqual([3004, 1022]);
+  });
+
+  it('leaves out a bookmark of something no longer offered', async () => {
+    toggleBookmark(demo.server().state, 2, 'note', 999_999);
+    const { status, body } = await demo.client(ROHAN).get('basicinformation/student_all_bookmarks');
+    expect(status).toBe(200);
+    expect(body.notes).toEqual([]);
   });
 
   it('keeps each student to their own bookmarks', async () => {

@@ -16,7 +16,7 @@ import { mediaUrl, resolveLink } from '../links';
 import { HttpError, type RequestContext, type Router } from '../router';
 import { type DemoState, loadSeed } from '../state';
 import { viewCounts, withinLimit } from '../viewCounts';
-import { currentAffairsVideos, dateField, taughtSubjects, videoById, videoItem } from './videos';
+import { currentAffairsVideos, dateField, findVideo, taughtSubjects, videoItem } from './videos';
 
 /** A PDF as the lists show it: a lesson note of the catalogue or one of the institute's documents. */
 interface ListedNote {
@@ -31,7 +31,8 @@ interface ListedNote {
   free: boolean;
 }
 
-type DocumentKind = 'ebook' | 'vocab' | 'current-affairs' | 'paper';
+const DOCUMENT_KINDS = ['ebook', 'vocab', 'current-affairs', 'paper'] as const;
+type DocumentKind = (typeof DOCUMENT_KINDS)[number];
 
 interface NoteSeed {
   /** Lesson note id → when it was published, in days from today. */
@@ -83,12 +84,13 @@ function documents(state: DemoState, kind: DocumentKind): ListedNote[] {
     }));
 }
 
+const findNote = (state: DemoState, id: number): ListedNote | undefined =>
+  [...lessonNotes(state), ...DOCUMENT_KINDS.flatMap((kind) => documents(state, kind))].find(
+    (n) => n.id === id,
+  );
+
 function noteById(state: DemoState, id: number): ListedNote {
-  const all = [
-    ...lessonNotes(state),
-    ...(['ebook', 'vocab', 'current-affairs', 'paper'] as const).flatMap((k) => documents(state, k)),
-  ];
-  const note = all.find((n) => n.id === id);
+  const note = findNote(state, id);
   if (!note) throw new HttpError(404, { status: 'failed', message: 'note not found' });
   return note;
 }
@@ -132,8 +134,13 @@ function questionEntry(origin: string, question: QuestionMap) {
 }
 
 function bookmarksAnswer(ctx: RequestContext, student: Student) {
-  const videoEntries = bookmarkedIds(ctx.state, student.id, 'video').map((id) => {
-    const item = videoItem(ctx, student, videoById(ctx.state, id));
+  // A bookmark of something the institute has since removed is left out.
+  const present = <T>(found: (T | undefined)[]) => found.filter((x): x is T => x !== undefined);
+  const bookmarkedVideos = present(
+    bookmarkedIds(ctx.state, student.id, 'video').map((id) => findVideo(ctx.state, id)),
+  );
+  const videoEntries = bookmarkedVideos.map((video) => {
+    const item = videoItem(ctx, student, video);
     return {
       id: item.id,
       title: item.title,
@@ -146,8 +153,11 @@ function bookmarksAnswer(ctx: RequestContext, student: Student) {
       highLink: item.highLink,
     };
   });
-  const noteEntries = bookmarkedIds(ctx.state, student.id, 'note').map((id) => {
-    const { url, ...item } = noteItem(ctx, student, noteById(ctx.state, id));
+  const bookmarkedNotes = present(
+    bookmarkedIds(ctx.state, student.id, 'note').map((id) => findNote(ctx.state, id)),
+  );
+  const noteEntries = bookmarkedNotes.map((note) => {
+    const { url, ...item } = noteItem(ctx, student, note);
     return { ...item, link: url };
   });
   return {
@@ -174,12 +184,12 @@ export function registerNotes(router: Router): void {
 
   router.get('content/student_get_all_notes', (ctx) => notesAnswer(ctx, batchNotes));
 
-  router.post('content/student_datewise_notes', (ctx) => {
-    const date = dateField(ctx.field('date'));
-    return notesAnswer(ctx, (state, student) =>
-      batchNotes(state, student).filter((n) => n.publishDate.startsWith(`${date}T`)),
-    );
-  });
+  router.post('content/student_datewise_notes', (ctx) =>
+    notesAnswer(ctx, (state, student) => {
+      const date = dateField(ctx.field('date'));
+      return batchNotes(state, student).filter((n) => n.publishDate.startsWith(`${date}T`));
+    }),
+  );
 
   router.post('content/student_subjectwise_notes', (ctx) => {
     const student = requireStudent(ctx);

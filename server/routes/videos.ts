@@ -84,8 +84,11 @@ export function currentAffairsVideos(state: DemoState): ListedVideo[] {
   }));
 }
 
+export const findVideo = (state: DemoState, id: number): ListedVideo | undefined =>
+  [...lessonVideos(state), ...currentAffairsVideos(state)].find((v) => v.id === id);
+
 export function videoById(state: DemoState, id: number): ListedVideo {
-  const video = [...lessonVideos(state), ...currentAffairsVideos(state)].find((v) => v.id === id);
+  const video = findVideo(state, id);
   if (!video) throw new HttpError(404, { status: 'failed', message: 'video not found' });
   return video;
 }
