@@ -8,6 +8,7 @@ import { ExplanationControls } from './ExplanationControls';
 import { useExplanationDialogs } from './ExplanationDialogs';
 import { LetterChip } from './LetterChip';
 import { optionFacts, solutionPictureAddress, type OptionFacts } from './optionFacts';
+import './results.css';
 
 const yourSelection = (facts: OptionFacts) => (facts.selected ? <b>Your selection</b> : null);
 

@@ -29,6 +29,7 @@ export function ExplanationControls({ facts, dialogs, pictureLabel }: Explanatio
           size="small"
           fill="clear"
           color="dark"
+          className="explanation-info"
           aria-label="Explanation text"
           onClick={dialogs.showExplnationTextDialog}
         >

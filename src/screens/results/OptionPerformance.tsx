@@ -8,6 +8,7 @@ import { useExplanationDialogs } from './ExplanationDialogs';
 import { LetterChip } from './LetterChip';
 import { optionFacts, type OptionFacts } from './optionFacts';
 import { plainText } from './shownValues';
+import './results.css';
 
 function OptionMark({ facts, text }: { facts: OptionFacts; text: string }) {
   if (facts.correct && !facts.letter) {

@@ -6,6 +6,7 @@ import { htmlTextOf } from '../tests/questionHtml';
 import { HtmlView } from './HtmlView';
 import { OptionPerformance } from './OptionPerformance';
 import { plainText } from './shownValues';
+import './results.css';
 
 const picturePlaceholder = <IonSpinner name="circular" className="question-picture-spinner" />;
 

@@ -25,6 +25,7 @@ import { Spinner } from '../../utility/Spinner';
 import { useRequest } from '../../utility/useRequest';
 import { readRanking, type RankRow } from './ranking';
 import { useBackCloses } from './useBackCloses';
+import './results.css';
 
 const pictureUrl = (address: string) => (/^https?:\/\//i.test(address) ? address : assetUrl(address));
 
