@@ -18,6 +18,8 @@ export interface Chapter {
 export interface Subject {
   id: number;
   name: string;
+  /** A picture under server/media/. */
+  icon?: string;
   chapters: Chapter[];
 }
 

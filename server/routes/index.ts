@@ -11,6 +11,11 @@ import { registerAttendance } from './attendance';
 import { registerBatchChange } from './batchChange';
 import { registerAssignments } from './assignments';
 import { registerFees } from './fees';
+import { registerAccount } from './account';
+import { registerHome } from './home';
+import { registerCatalogue } from './catalogue';
+import { registerPayment } from './payment';
+import { registerTests } from './tests';
 
 export function registerRoutes(router: Router): void {
   registerDiscovery(router);
@@ -24,4 +29,9 @@ export function registerRoutes(router: Router): void {
   registerBatchChange(router);
   registerAssignments(router);
   registerFees(router);
+  registerAccount(router);
+  registerHome(router);
+  registerCatalogue(router);
+  registerPayment(router);
+  registerTests(router);
 }
