@@ -24,8 +24,9 @@ afterEach(() => clearAppData());
 
 const splashLogo = () => page.getByRole('img', { name: 'Tavrinel Academy' });
 
-describe('before the later screens are registered', () => {
+describe('while a home screen is not registered', () => {
   it('a stored student sign-in still opens onboarding', async () => {
+    registerHomeScreens({ dashboard: undefined });
     await startSignedIn();
     await expect.element(page.getByText('Skip'), { timeout: 8000 }).toBeVisible();
   });
