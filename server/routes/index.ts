@@ -2,6 +2,7 @@
 import type { Router } from '../router';
 import { registerDiscovery } from './discovery';
 import { registerPush } from './push';
+import { registerCacheTest } from './cacheTest';
 import { registerVideos } from './videos';
 import { registerNotes } from './notes';
 import { registerBooks } from './books';
@@ -20,6 +21,7 @@ import { registerTests } from './tests';
 export function registerRoutes(router: Router): void {
   registerDiscovery(router);
   registerPush(router);
+  registerCacheTest(router);
   registerVideos(router);
   registerNotes(router);
   registerBooks(router);
