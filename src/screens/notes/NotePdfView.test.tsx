@@ -103,6 +103,8 @@ describe('NotePdfView pages', () => {
     pagesView().scrollTop = fifth.offsetTop;
     await expect.poll(() => counter()).toBe('5 of 12');
     expect(range().value).toBe(4);
+    // The pages after it get painted too, ready for the next swipe.
+    await expect.poll(() => painted(7)).toBe(true);
   });
 
   it('keeps a one-page document at its only position', async () => {

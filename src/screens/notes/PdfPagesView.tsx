@@ -28,10 +28,12 @@ function PdfPageCanvas({
   doc,
   pageNumber,
   onPainted,
+  onCleared,
 }: {
   doc: PDFDocumentProxy;
   pageNumber: number;
   onPainted(pageNumber: number, aspect: number): void;
+  onCleared(pageNumber: number): void;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -65,8 +67,10 @@ function PdfPageCanvas({
       // Frees the bitmap at once instead of whenever the element is collected.
       canvas.width = 0;
       canvas.height = 0;
+      delete canvas.dataset.painted;
+      onCleared(pageNumber);
     };
-  }, [doc, pageNumber, onPainted]);
+  }, [doc, pageNumber, onPainted, onCleared]);
   return <canvas ref={canvasRef} className="pdf-canvas" />;
 }
 
@@ -89,6 +93,8 @@ export function PdfPagesView({ path, onViewCreated, onRender, onPageChanged, onE
   const [aspects, setAspects] = useState<Record<number, number>>({});
   const [firstAspect, setFirstAspect] = useState(A4_ASPECT);
   const [shown, setShown] = useState(0);
+  // Pages whose canvas holds a drawing: the shown page's neighbours wait for it, so it goes first.
+  const [painted, setPainted] = useState<ReadonlySet<number>>(new Set());
   const scroller = useRef<HTMLDivElement>(null);
   const shownRef = useRef(0);
   const rendered = useRef(false);
@@ -125,12 +131,23 @@ export function PdfPagesView({ path, onViewCreated, onRender, onPageChanged, onE
     return () => {
       live = false;
       setDoc(null);
+      setPainted(new Set());
       void task?.destroy();
     };
   }, [path]);
 
+  const onCleared = useCallback((pageNumber: number) => {
+    setPainted((known) => {
+      if (!known.has(pageNumber)) return known;
+      const next = new Set(known);
+      next.delete(pageNumber);
+      return next;
+    });
+  }, []);
+
   const onPainted = useCallback(
     (pageNumber: number, aspect: number) => {
+      setPainted((known) => new Set(known).add(pageNumber));
       setAspects((known) => (known[pageNumber] === aspect ? known : { ...known, [pageNumber]: aspect }));
       if (!rendered.current && doc) {
         rendered.current = true;
@@ -167,8 +184,14 @@ export function PdfPagesView({ path, onViewCreated, onRender, onPageChanged, onE
           return (
             <div className="pdf-slot" key={pageNumber}>
               <div className="pdf-page" data-page={pageNumber} style={{ aspectRatio: `1 / ${aspect}` }}>
-                {Math.abs(index - shown) <= PAINTED_AROUND && (
-                  <PdfPageCanvas doc={doc} pageNumber={pageNumber} onPainted={onPainted} />
+                {(index === shown ||
+                  (painted.has(shown + 1) && Math.abs(index - shown) <= PAINTED_AROUND)) && (
+                  <PdfPageCanvas
+                    doc={doc}
+                    pageNumber={pageNumber}
+                    onPainted={onPainted}
+                    onCleared={onCleared}
+                  />
                 )}
               </div>
             </div>

@@ -4,12 +4,22 @@ import {
   getDocument,
   GlobalWorkerOptions,
   PDFDataRangeTransport,
+  PDFWorker,
   type PDFDocumentLoadingTask,
 } from 'pdfjs-dist';
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { openLocalFile } from '../../platform/fileStore';
 
 GlobalWorkerOptions.workerSrc = workerSrc;
+
+// One worker for every document, started with this module: it is warm by the time a file is
+// local, and documents that close leave it running for the next one.
+let worker: PDFWorker | null = null;
+function sharedWorker(): PDFWorker {
+  if (!worker || worker.destroyed) worker = new PDFWorker();
+  return worker;
+}
+sharedWorker();
 
 /** Serves pdf.js the byte ranges it asks for from a disk-backed browser file. */
 class BlobRangeTransport extends PDFDataRangeTransport {
@@ -39,7 +49,8 @@ const OPTIONS = {
 /** Starts loading the PDF at a local path; destroy the task to release it. */
 export async function loadLocalPdf(path: string): Promise<PDFDocumentLoadingTask> {
   const source = await openLocalFile(path);
+  const options = { ...OPTIONS, worker: sharedWorker() };
   return source.kind === 'blob'
-    ? getDocument({ ...OPTIONS, range: new BlobRangeTransport(source.blob) })
-    : getDocument({ ...OPTIONS, url: source.url });
+    ? getDocument({ ...options, range: new BlobRangeTransport(source.blob) })
+    : getDocument({ ...options, url: source.url });
 }
