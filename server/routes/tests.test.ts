@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { questionsOf, testById } from '../exams';
+import { bookmarkedQuestions } from '../bookmarks';
+import { questionById, questionsOf, testById } from '../exams';
 import type { BankQuestion } from '../questionBank';
 import { ASHA, type DemoClient, demoServerForFile, ROHAN } from '../testClient';
 
@@ -244,5 +245,19 @@ describe('smart tests and bookmarks', () => {
     const second = await asha.post('basicinformation/student_bookmark_question', { question_id: String(id) });
     expect(second.body.message).toMatch(/remove/);
     expect(await flag()).toBe(false);
+  });
+
+  it('takes off a kept bookmark whose question is in no test, and refuses an unknown question', async () => {
+    const kept = () => bookmarkedQuestions(demo.server().state, 1).map((q) => q.id);
+    const [id] = kept();
+    expect(questionById(demo.server().state, id)).toBeUndefined();
+    const removed = await asha.post('basicinformation/student_bookmark_question', {
+      question_id: String(id),
+    });
+    expect(removed.body.message).toMatch(/remove/);
+    expect(kept()).not.toContain(id);
+    expect(
+      (await asha.post('basicinformation/student_bookmark_question', { question_id: String(id) })).status,
+    ).toBe(404);
   });
 });

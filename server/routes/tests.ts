@@ -499,8 +499,15 @@ export function registerTests(router: Router): void {
 
   router.post('basicinformation/student_bookmark_question', (ctx) => {
     const student = requireStudent(ctx);
-    const found = questionById(ctx.state, idOf(ctx, 'question_id'));
-    if (!found) throw new HttpError(404, { status: 'failed', message: 'question not found' });
+    const id = idOf(ctx, 'question_id');
+    const found = questionById(ctx.state, id);
+    if (!found) {
+      // A bookmark kept from a test that is gone can still be taken off.
+      if (!bookmarkedQuestions(ctx.state, student.id).some((q) => q.id === id))
+        throw new HttpError(404, { status: 'failed', message: 'question not found' });
+      toggleQuestionBookmark(ctx.state, student.id, { id });
+      return { status: 'Success', message: 'Question bookmark removed.' };
+    }
     const chosen = attempts(ctx.state)
       .filter((a) => a.studentId === student.id && a.testId === found.test.id)
       .at(-1)
