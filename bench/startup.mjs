@@ -161,27 +161,16 @@ export async function run() {
   console.log(
     `\nMedians of ${RUNS} cold loads each, ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower:`,
   );
+  const row = (key, format) => ({
+    splash: format(a[key]),
+    'blank Ionic page': format(b[key]),
+    ratio: (a[key] / b[key]).toFixed(2),
+  });
   console.table({
-    'first contentful paint': {
-      splash: ms(a.fcp),
-      'blank Ionic page': ms(b.fcp),
-      ratio: (a.fcp / b.fcp).toFixed(2),
-    },
-    'compressed JS before it': {
-      splash: kib(a.jsBeforeFcp),
-      'blank Ionic page': kib(b.jsBeforeFcp),
-      ratio: (a.jsBeforeFcp / b.jsBeforeFcp).toFixed(2),
-    },
-    'React-drawn logo on screen': {
-      splash: ms(a.ready),
-      'blank Ionic page': ms(b.ready),
-      ratio: (a.ready / b.ready).toFixed(2),
-    },
-    'compressed JS by then': {
-      splash: kib(a.jsToReady),
-      'blank Ionic page': kib(b.jsToReady),
-      ratio: (a.jsToReady / b.jsToReady).toFixed(2),
-    },
+    'first contentful paint': row('fcp', ms),
+    'compressed JS before it': row('jsBeforeFcp', kib),
+    'React-drawn logo on screen': row('ready', ms),
+    'compressed JS by then': row('jsToReady', kib),
   });
   const paintMet = a.fcp <= b.fcp / 2;
   const jsMet = a.jsBeforeFcp <= b.jsBeforeFcp;
