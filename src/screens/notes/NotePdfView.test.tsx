@@ -1,6 +1,6 @@
 // The PDF screen in Chromium, on files the demo server serves and the file cache keeps.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { openScreen, signIn } from '../../../e2e/support/app';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getNoteFileUrl } from '../catalogue/loaderDialog';
@@ -144,13 +144,17 @@ describe('NotePdfView download', () => {
     await expect.element(page.getByText('Download Notes')).not.toBeInTheDocument();
   });
 
-  it('abandons the download when the dialog is closed before it ends', async () => {
+  it('keeps the dialog over a tap outside, and abandons the download when it is closed before it ends', async () => {
     const saved = catchDownloads();
     await openPdf(`${server}cache-test/pages/3.pdf`, {
       downloadUrl: `${server}cache-test/file/slow-${stamp}?size=5000&delay=800`,
     });
     await page.getByRole('button', { name: 'Download' }).click();
     await expect.element(page.getByText('download...')).toBeVisible();
+    await userEvent.click(document.querySelector('ion-modal')!, { position: { x: 10, y: 10 } });
+    // Longer than a closing animation would take.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(document.querySelector('.note-download-box')).not.toBeNull();
     document.dispatchEvent(new Event('backbutton'));
     await expect.element(page.getByText('Download Notes')).not.toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 1200));
