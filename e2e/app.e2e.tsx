@@ -161,6 +161,21 @@ describe('push messages', () => {
     expect(navigator.canGoBack()).toBe(false);
   });
 
+  it('one that arrives while the app is in the background is only logged: no notification, screen or stored data', async () => {
+    await startApp();
+    await onboarding();
+    const stored = JSON.stringify(Object.entries(localStorage).sort());
+    const log = vi.spyOn(console, 'log');
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    await sendPush({ title: 'While away', body: 'Quiz tomorrow', data: '{"quiz":"7"}' });
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('background message', expect.stringMatching(/^demo-/), '{"quiz":"7"}'),
+    );
+    expect(notifications().elements()).toHaveLength(0);
+    expect(navigator.canGoBack()).toBe(false);
+    expect(JSON.stringify(Object.entries(localStorage).sort())).toBe(stored);
+  });
+
   it('a data-only message shows nothing', async () => {
     await startApp();
     await sendPush({ data: '{"refresh":"tests"}' });
