@@ -43,6 +43,14 @@ describe('signing in on a device', () => {
     expect(otherDevice.body).toEqual({ status: 'Success', logout: true });
   });
 
+  it('answers the user name the account signs in with: the bare phone of the review account', async () => {
+    expect((await signIn('9000000001')).body).toMatchObject({
+      username: '9000000001',
+      name: 'Review Account',
+    });
+    expect((await signIn('9000000002@tavrinelacademy')).body.username).toBe('9000000002@tavrinelacademy');
+  });
+
   it.each([
     ['a wrong password', { username: '9000000002@tavrinelacademy', password: '000' }],
     ['an unknown number', { username: '9000000999@tavrinelacademy', password: PASSWORD }],

@@ -13,7 +13,6 @@ import {
   signIn,
   type Student,
   studentByUsername,
-  usernameOf,
 } from '../accounts';
 import { batches } from '../catalogue';
 import { linkField, requiredText } from '../links';
@@ -84,13 +83,15 @@ const batchList = (state: DemoState, ids?: number[]) =>
 
 export function registerAccount(router: Router): void {
   router.post('membership/login_student_new', (ctx) => {
-    const student = signIn(ctx.state, ctx.field('username'), ctx.field('password'));
+    const username = ctx.field('username');
+    const student = signIn(ctx.state, username, ctx.field('password'));
     if (!student)
       throw new HttpError(400, { non_field_errors: ['Unable to log in with provided credentials.'] });
     return {
       key: student.token,
       institute: INSTITUTE_NAME,
-      username: usernameOf(student),
+      // The user name the account signs in with: the review account's is its bare phone.
+      username,
       name: student.name,
       showCourseUI: true,
       instituteCode: INSTITUTE_ID,
