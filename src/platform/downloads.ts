@@ -3,7 +3,7 @@
 // bytes go to a temporary name first and take the real one only when complete.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { nativeDownload, streamDownload, type ProgressListener } from './transfer';
+import { nativeDownload, streamDownload, TEMP_NAME, tempNameFor, type ProgressListener } from './transfer';
 
 export interface DeviceDownload {
   /** Resolves once the file is saved; rejects when it failed or was abandoned. */
@@ -43,11 +43,22 @@ async function exists(path: string): Promise<boolean> {
     .catch(() => false);
 }
 
+// A download the app did not live to finish leaves its temporary file; only one runs at a time.
+async function removeLeftovers(folder: string): Promise<void> {
+  const { files } = await Filesystem.readdir({ path: folder }).catch(() => ({ files: [] }));
+  for (const file of files) {
+    if (file.type === 'file' && TEMP_NAME.test(file.name)) {
+      await Filesystem.deleteFile({ path: `${folder}/${file.name}` }).catch(() => undefined);
+    }
+  }
+}
+
 async function saveOnPhone(request: DownloadRequest, signal: AbortSignal): Promise<void> {
   const folder = `${await downloadsRoot()}${request.folder}`;
   if (!(await exists(folder))) await Filesystem.mkdir({ path: folder, recursive: false });
+  await removeLeftovers(folder);
   const target = `${folder}/${request.fileName}`;
-  const temp = `${target}.${crypto.randomUUID().slice(0, 8)}.part`;
+  const temp = tempNameFor(target);
   try {
     await nativeDownload(request.url, temp, { onProgress: request.onProgress, signal });
     if (await exists(target)) await Filesystem.deleteFile({ path: target });

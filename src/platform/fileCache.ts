@@ -4,7 +4,7 @@
 // files pass MAX_BYTES, and any file unused for MAX_IDLE_MS.
 import { openCacheIndex, CACHE_DATABASE, type CacheEntry, type CacheIndex } from './cacheIndex';
 import { appFileStore, type FileStore } from './fileStore';
-import { causeText, requireHttpUrl, type ProgressListener } from './transfer';
+import { causeText, requireHttpUrl, TEMP_SUFFIX, tempNameFor, type ProgressListener } from './transfer';
 
 export interface CachedFile {
   url: string;
@@ -24,8 +24,6 @@ export class FileCacheError extends Error {
 export const MAX_BYTES = 512 * 1024 * 1024;
 export const MAX_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 
-const TEMP_SUFFIX = '.part';
-
 export interface FileCacheOptions {
   openIndex: () => Promise<CacheIndex>;
   store: FileStore;
@@ -39,10 +37,6 @@ async function fileNameFor(url: string): Promise<string> {
   const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
   const extension = /\.([A-Za-z0-9]{1,8})$/.exec(new URL(url).pathname)?.[1]?.toLowerCase();
   return extension ? `${hex.slice(0, 40)}.${extension}` : hex.slice(0, 40);
-}
-
-function tempNameFor(name: string): string {
-  return `${name}.${crypto.randomUUID().slice(0, 8)}${TEMP_SUFFIX}`;
 }
 
 export class FileCache {

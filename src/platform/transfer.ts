@@ -16,6 +16,14 @@ export const IDLE_TIMEOUT_MS = 60_000;
 
 export class TransferFailure extends Error {}
 
+/** Downloads are written under a temporary name beside their real one until they are complete. */
+export const TEMP_SUFFIX = '.part';
+export const TEMP_NAME = /\.[0-9a-f]{8}\.part$/;
+
+export function tempNameFor(name: string): string {
+  return `${name}.${crypto.randomUUID().slice(0, 8)}${TEMP_SUFFIX}`;
+}
+
 export const statusFailure = (status: number) => new TransferFailure(`the server answered ${status}`);
 export const lengthFailure = (received: number, total: number) =>
   new TransferFailure(`the download ended after ${received} of ${total} bytes`);
