@@ -1,7 +1,7 @@
 // Courses, the lessons of each chapter (videos and PDF notes) and the packages that sell them,
 // with who owns which package and what a purchase needs.
 import { batchIdsOf, type Student } from './accounts';
-import { chapterById, subjectById, subjects, type Subject } from './catalogue';
+import { chapterById, subjects, type Subject } from './catalogue';
 import { dayAt } from './demoTime';
 import { HttpError } from './router';
 import { type DemoState, loadSeed } from './state';
@@ -156,8 +156,6 @@ export function placeOf(state: DemoState, chapterId: number) {
 }
 
 export const publishDateOf = (video: Video) => dayAt(video.dayOffset, '10:00:00');
-
-export const subjectName = (state: DemoState, id: number) => subjectById(state, id).name;
 
 // ---------------------------------------------------------------- purchases
 

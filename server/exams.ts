@@ -153,11 +153,7 @@ export function subjectsOfChapters(state: DemoState, chapterIds: readonly number
 // ---------------------------------------------------------------- attempts
 
 /** A plausible answer sheet of a student who gets about `skill` of the questions right. */
-export function sampleSheet(
-  questions: readonly BankQuestion[],
-  skill: number,
-  seedValue: number,
-): AnswerSheet {
+function sampleSheet(questions: readonly BankQuestion[], skill: number, seedValue: number): AnswerSheet {
   const random = randomFrom(seedValue);
   const sheet: AnswerSheet = new Map();
   for (const question of questions) {

@@ -21,7 +21,7 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return out;
 }
 
-export function encodePng({ width, height, paint }: Picture): Buffer {
+function encodePng({ width, height, paint }: Picture): Buffer {
   const stride = width * 3 + 1;
   const pixels = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
@@ -170,15 +170,12 @@ function pictureNamed(name: string): Picture | undefined {
   return undefined;
 }
 
-export const FIGURES = Object.keys(figures);
-export const SHAPES = Object.keys(shapes);
-
 /** The file name under /media/ of a drawn picture, e.g. "pictures/figure-incline.png". */
 export const picturePath = (name: string) => `pictures/${name}.png`;
 
 const drawn = new Map<string, Buffer>();
 
-export function pictureBytes(name: string): Buffer | undefined {
+function pictureBytes(name: string): Buffer | undefined {
   const cached = drawn.get(name);
   if (cached) return cached;
   const picture = pictureNamed(name);

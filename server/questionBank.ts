@@ -294,7 +294,7 @@ function shuffled<T>(items: T[], random: () => number): T[] {
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** Question `id` of the chapter; `direction` groups it with its neighbours. */
-export function makeQuestion(id: number, chapterId: number, direction: BankDirection): BankQuestion {
+function makeQuestion(id: number, chapterId: number, direction: BankDirection): BankQuestion {
   const templates = TEMPLATES[chapterId];
   if (!templates) throw new Error(`no questions for chapter ${chapterId}`);
   const random = randomFrom(id);

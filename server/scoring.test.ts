@@ -115,7 +115,7 @@ describe('scoring', () => {
     ['tied lower down', 13, 3],
     ['last', -5, 5],
   ])('ranks a result %s', (_name, marks, rank) => {
-    const others = [32, 25, 13, 0].map((m, i) => ({ studentId: i, marks: m, seconds: 100 }));
+    const others = [32, 25, 13, 0].map((marks) => ({ marks }));
     expect(rankIn(others, marks)).toBe(rank);
   });
 });

@@ -120,18 +120,8 @@ export function markSheet(
   return { results, marks: Math.round(total * 100) / 100 };
 }
 
-export interface Ranked {
-  studentId: number;
-  marks: number;
-  /** Seconds taken; the quicker of two equal scores ranks first. */
-  seconds: number;
-}
-
-/** Best first: more marks, then less time. */
-export const byStanding = (a: Ranked, b: Ranked) => b.marks - a.marks || a.seconds - b.seconds;
-
 /** Competition ranking: equal marks share a rank, the next rank skips. */
-export const rankIn = (entries: readonly Ranked[], marks: number) =>
+export const rankIn = (entries: readonly { marks: number }[], marks: number) =>
   1 + entries.filter((e) => e.marks > marks).length;
 
 /** The "m.s" time of an answer sheet (5 minutes 7 seconds: "5.7") in seconds. */

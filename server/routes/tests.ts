@@ -37,7 +37,7 @@ import { mediaUrl, resolveLink } from '../links';
 import { paperPath, solutionsPath, subjectivePath } from '../papers';
 import { bankChapters, type BankQuestion } from '../questionBank';
 import { HttpError, json, type RequestContext, type Router } from '../router';
-import { answerKey, outcomeOf, readAnswerRows, readSheetLetters, sheetSeconds } from '../scoring';
+import { answerKey, outcomeOf, rankIn, readAnswerRows, readSheetLetters, sheetSeconds } from '../scoring';
 import type { DemoState } from '../state';
 
 const idOf = (ctx: RequestContext, name: string) => idField(ctx.field(name), name);
@@ -352,7 +352,7 @@ export function registerTests(router: Router): void {
     const attempt = ownAttempt(ctx.state, student, idOf(ctx, 'marks_id'));
     const ranked = standings(ctx.state, attempt);
     return {
-      my_rank: 1 + ranked.filter((a) => a.marks > attempt.marks).length,
+      my_rank: rankIn(ranked, attempt.marks),
       rankList: ranked.map((a) => {
         const who = studentOf(ctx.state, a.studentId);
         return [a.marks, { name: who?.name ?? 'Student', photo: who ? photoOf(who, ctx.origin) : null }];
