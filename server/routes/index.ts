@@ -17,6 +17,7 @@ import { registerHome } from './home';
 import { registerCatalogue } from './catalogue';
 import { registerPayment } from './payment';
 import { registerTests } from './tests';
+import { registerUploads } from './uploads';
 
 export function registerRoutes(router: Router): void {
   registerDiscovery(router);
@@ -36,4 +37,5 @@ export function registerRoutes(router: Router): void {
   registerCatalogue(router);
   registerPayment(router);
   registerTests(router);
+  registerUploads(router);
 }
