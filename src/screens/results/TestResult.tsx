@@ -73,6 +73,7 @@ function ResultBody({ performance }: { performance: TestPerformance }) {
             type="button"
             className={`result-filter filter-${chip.filter}`}
             aria-pressed={filter === chip.filter}
+            aria-label={`${chip.label} ${plainText(chip.count(performance))}`}
             onClick={() => tapFilter(chip.filter)}
           >
             <span className="result-filter-count">{plainText(chip.count(performance))}</span>
