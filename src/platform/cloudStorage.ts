@@ -1,0 +1,121 @@
+// Cloud file storage: a file goes up under an object name and comes back as a download link,
+// which is what the institute server is sent. Firebase Storage when the build configures
+// Firebase; otherwise the demo server's storage, which speaks the same two steps.
+import { config } from '../config';
+import type { StudentUser } from '../pojos/StudentUser';
+import { resolveBaseURL } from '../requests/pattern';
+
+/** A file picked on the device: its local path or name, and its bytes. */
+export interface LocalFile {
+  /** The local path; only its last "/"-separated part names the upload. */
+  path: string;
+  data: Blob;
+}
+
+export interface CloudStorage {
+  /** Uploads the bytes unchanged under `name` and answers the file's download link. */
+  upload(name: string, data: Blob, token: string | undefined): Promise<string>;
+}
+
+/** Every upload's random part lies in [0, RANDOM_LIMIT). */
+export const RANDOM_LIMIT = 999_999_999;
+
+const two = (n: number) => String(n).padStart(2, '0');
+const three = (n: number) => String(n).padStart(3, '0');
+const four = (n: number) => String(n).padStart(4, '0');
+
+/** Local time as YYYY-MM-DD HH:MM:SS.mmm, with three more digits when the microseconds are not
+ * zero. The browser's clock has whole milliseconds, so those digits only come with a finer clock. */
+export function uploadTimeText(epochMicros: number): string {
+  const micros = Math.round(epochMicros);
+  const millis = Math.floor(micros / 1000);
+  const extra = micros - millis * 1000;
+  const t = new Date(millis);
+  const date = `${four(t.getFullYear())}-${two(t.getMonth() + 1)}-${two(t.getDate())}`;
+  const time = `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}.${three(t.getMilliseconds())}`;
+  return `${date} ${time}${extra === 0 ? '' : three(extra)}`;
+}
+
+/** A whole number drawn uniformly from [0, RANDOM_LIMIT), from the system's random source. */
+export function uploadRandom(randomWord: () => number = systemWord): number {
+  // Words at or above the last whole multiple of the limit would favour the small numbers.
+  const unbiased = Math.floor(2 ** 32 / RANDOM_LIMIT) * RANDOM_LIMIT;
+  for (;;) {
+    const word = randomWord();
+    if (word < unbiased) return word % RANDOM_LIMIT;
+  }
+}
+
+function systemWord(): number {
+  return crypto.getRandomValues(new Uint32Array(1))[0];
+}
+
+export const fileNameOf = (path: string): string => path.split('/').at(-1) ?? path;
+
+export interface UploadNameParts {
+  /** Left out for a picture sent in the chat with a teacher. */
+  withTime?: boolean;
+  epochMicros?: number;
+  random?: number;
+}
+
+/** The user name, the date and time, "/", a random number, "/", the file name. */
+export function uploadName(username: string, path: string, parts: UploadNameParts = {}): string {
+  const { withTime = true, epochMicros = Date.now() * 1000, random = uploadRandom() } = parts;
+  const time = withTime ? uploadTimeText(epochMicros) : '';
+  return `${username}${time}/${random}/${fileNameOf(path)}`;
+}
+
+function isWebLink(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\//i.test(value);
+}
+
+async function firebaseUpload(name: string, data: Blob): Promise<string> {
+  const firebase = config.firebase;
+  if (!firebase) throw new Error('Firebase is not configured');
+  const [{ getApps, initializeApp }, { getStorage, ref, uploadBytes, getDownloadURL }] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/storage'),
+  ]);
+  const app = getApps()[0] ?? initializeApp(firebase);
+  const bucket = config.storageBucket || firebase.storageBucket;
+  const storage = getStorage(app, bucket ? `gs://${bucket}` : undefined);
+  const object = ref(storage, name);
+  await uploadBytes(object, data);
+  return getDownloadURL(object);
+}
+
+export const firebaseStorage: CloudStorage = { upload: (name, data) => firebaseUpload(name, data) };
+
+/** The demo server's storage, beside the institute API it serves. */
+export function demoStorage(fetchImpl: typeof fetch = (...args) => fetch(...args)): CloudStorage {
+  return {
+    async upload(name, data, token) {
+      const url = `${await resolveBaseURL()}storage/o?name=${encodeURIComponent(name)}`;
+      const answer = await fetchImpl(url, {
+        method: 'POST',
+        headers: {
+          Authorization: `token ${token ?? null}`,
+          'Content-Type': data.type || 'application/octet-stream',
+        },
+        body: data,
+      });
+      if (!answer.ok) throw new Error(`upload refused with status ${answer.status}`);
+      const link: unknown = ((await answer.json()) as { downloadURL?: unknown }).downloadURL;
+      if (!isWebLink(link)) throw new Error('the upload gave no download link');
+      return link;
+    },
+  };
+}
+
+let active: CloudStorage = config.firebase ? firebaseStorage : demoStorage();
+
+/** Tests put their own storage in; null goes back to the build's. */
+export function useCloudStorage(storage: CloudStorage | null): void {
+  active = storage ?? (config.firebase ? firebaseStorage : demoStorage());
+}
+
+/** Uploads a file of the student's under the system's upload name; answers its download link. */
+export function uploadFile(user: StudentUser, file: LocalFile, parts?: UploadNameParts): Promise<string> {
+  return active.upload(uploadName(user.username ?? '', file.path, parts), file.data, user.key);
+}
