@@ -20,8 +20,47 @@ process.env.DEMO_TEST_PORT ??= String(await freePort());
 process.env.VITE_BASE_URL = `http://127.0.0.1:${process.env.DEMO_TEST_PORT}/`;
 process.env.VITE_DISCOVERY_URL = process.env.VITE_BASE_URL;
 
+// Every package the app or its tests load, bundled before the first test file runs: a package
+// first met in the middle of a run makes Vite re-optimise and reload, failing the files in flight.
+const browserDeps = [
+  'react',
+  'react-dom/client',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  '@ionic/react',
+  '@ionic/core/components',
+  'ionicons/icons',
+  'react-i18next',
+  'i18next',
+  '@capacitor/core',
+  '@capacitor/app',
+  '@capacitor/camera',
+  '@capacitor/device',
+  '@capacitor/filesystem',
+  '@capacitor/file-transfer',
+  '@capacitor/local-notifications',
+  '@capacitor/preferences',
+  '@capacitor/screen-orientation',
+  '@capacitor/share',
+  '@capacitor-firebase/messaging',
+  '@capacitor-community/sqlite',
+  '@aparajita/capacitor-secure-storage',
+  'jeep-sqlite/dist/components/jeep-sqlite',
+  'swiper',
+  'swiper/react',
+  'swiper/modules',
+  'pdfjs-dist',
+  'dompurify',
+  'date-fns',
+  'sql.js',
+  'firebase/app',
+  'firebase/storage',
+  'vitest-browser-react',
+];
+
 export default defineConfig({
   plugins: [react()],
+  optimizeDeps: { include: browserDeps },
   test: {
     projects: [
       {
