@@ -3,10 +3,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { JsonMap } from '../../pojos/jsonReader';
-import { NetworkImage } from '../../utility/NetworkImage';
-import { ExplanationControls } from './ExplanationControls';
-import { useExplanationDialogs } from './ExplanationDialogs';
 import { LetterChip } from './LetterChip';
+import { OptionLayout } from './OptionLayout';
 import { optionFacts, solutionPictureAddress, type OptionFacts } from './optionFacts';
 import './results.css';
 
@@ -35,24 +33,16 @@ function AnswerMark({ facts, text }: { facts: OptionFacts; text: string }) {
 
 export function AnswerWidget({ option }: { option: JsonMap }) {
   const facts = optionFacts(option);
-  const dialogs = useExplanationDialogs(facts.explanationPicture, facts.explanationText);
-  const picture = solutionPictureAddress(option.picture);
   return (
-    <div className="answer-widget">
-      {facts.text !== undefined && (
-        <div className="answer-line">
-          <AnswerMark facts={facts} text={facts.text} />
-          {facts.correct && <ExplanationControls facts={facts} dialogs={dialogs} pictureLabel="Solution" />}
-        </div>
-      )}
-      {picture && (
-        <NetworkImage
-          src={picture}
-          alt="Option picture"
-          className="option-picture"
-          placeholder={<IonSpinner name="circular" color="primary" />}
-        />
-      )}
-    </div>
+    <OptionLayout
+      facts={facts}
+      mark={facts.text !== undefined && <AnswerMark facts={facts} text={facts.text} />}
+      explained={facts.correct}
+      pictureLabel="Solution"
+      picture={solutionPictureAddress(option.picture)}
+      spinner={<IonSpinner name="circular" color="primary" />}
+      className="answer-widget"
+      lineClassName="answer-line"
+    />
   );
 }

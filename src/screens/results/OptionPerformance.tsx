@@ -2,10 +2,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import type { JsonMap } from '../../pojos/jsonReader';
-import { NetworkImage } from '../../utility/NetworkImage';
-import { ExplanationControls } from './ExplanationControls';
-import { useExplanationDialogs } from './ExplanationDialogs';
 import { LetterChip } from './LetterChip';
+import { OptionLayout } from './OptionLayout';
 import { optionFacts, type OptionFacts } from './optionFacts';
 import { plainText } from './shownValues';
 import './results.css';
@@ -46,24 +44,16 @@ function OptionMark({ facts, text }: { facts: OptionFacts; text: string }) {
 
 export function OptionPerformance({ option }: { option: JsonMap }) {
   const facts = optionFacts(option);
-  const dialogs = useExplanationDialogs(facts.explanationPicture, facts.explanationText);
-  const picture = plainText(option.picture);
   return (
-    <div className="option-performance">
-      {facts.text !== undefined && (
-        <div className="option-line">
-          <OptionMark facts={facts} text={facts.text} />
-          <ExplanationControls facts={facts} dialogs={dialogs} pictureLabel="Explanation" />
-        </div>
-      )}
-      {picture && (
-        <NetworkImage
-          src={picture}
-          alt="Option picture"
-          className="option-picture"
-          placeholder={<IonSpinner name="circular" className="option-picture-spinner" />}
-        />
-      )}
-    </div>
+    <OptionLayout
+      facts={facts}
+      mark={facts.text !== undefined && <OptionMark facts={facts} text={facts.text} />}
+      explained
+      pictureLabel="Explanation"
+      picture={plainText(option.picture) || undefined}
+      spinner={<IonSpinner name="circular" className="option-picture-spinner" />}
+      className="option-performance"
+      lineClassName="option-line"
+    />
   );
 }

@@ -9,49 +9,47 @@ import { marksText, plainText } from './shownValues';
 
 type Numbering = 'large' | 'plain';
 
+interface ChipProps {
+  className: string;
+  /** What the round avatar holds: an icon or a letter. */
+  avatar: string;
+  small?: boolean;
+  label: string;
+  ariaLabel?: string;
+}
+
+function ResultChip({ className, avatar, small, label, ariaLabel }: ChipProps) {
+  return (
+    <span className={`result-chip ${className}`} aria-label={ariaLabel}>
+      <span className={small ? 'result-chip-avatar small' : 'result-chip-avatar'}>
+        {avatar.length === 1 ? avatar : <IonIcon icon={avatar} aria-hidden="true" />}
+      </span>
+      {label}
+    </span>
+  );
+}
+
 function OutcomeChips({ entry }: { entry: ResultEntry }) {
   const { question } = entry;
-  if (entry.outcome === 'right') {
-    return (
-      <>
-        <span className="result-chip outcome-right">
-          <span className="result-chip-avatar">
-            <IonIcon icon={checkmark} aria-hidden="true" />
-          </span>
-          Correct
-        </span>
-        <span className="result-chip marks-gained" aria-label={`Marks +${marksText(question.marks)}`}>
-          <span className="result-chip-avatar small">
-            <IonIcon icon={add} aria-hidden="true" />
-          </span>
-          {marksText(question.marks)}
-        </span>
-      </>
-    );
-  }
-  if (entry.outcome === 'wrong') {
-    return (
-      <>
-        <span className="result-chip outcome-wrong">
-          <span className="result-chip-avatar">
-            <IonIcon icon={remove} aria-hidden="true" />
-          </span>
-          Wrong
-        </span>
-        <span className="result-chip marks-lost" aria-label={`Marks -${marksText(question.negativeMarks)}`}>
-          <span className="result-chip-avatar small">
-            <IonIcon icon={remove} aria-hidden="true" />
-          </span>
-          {marksText(question.negativeMarks)}
-        </span>
-      </>
-    );
-  }
+  if (entry.outcome === 'skipped')
+    return <ResultChip className="outcome-skipped" avatar="S" label="Skipped" />;
+  const right = entry.outcome === 'right';
+  const marks = marksText(right ? question.marks : question.negativeMarks);
   return (
-    <span className="result-chip outcome-skipped">
-      <span className="result-chip-avatar">S</span>
-      Skipped
-    </span>
+    <>
+      <ResultChip
+        className={right ? 'outcome-right' : 'outcome-wrong'}
+        avatar={right ? checkmark : remove}
+        label={right ? 'Correct' : 'Wrong'}
+      />
+      <ResultChip
+        className={right ? 'marks-gained' : 'marks-lost'}
+        avatar={right ? add : remove}
+        small
+        label={marks}
+        ariaLabel={`Marks ${right ? '+' : '-'}${marks}`}
+      />
+    </>
   );
 }
 
@@ -72,12 +70,7 @@ function EntryRow({
         <span className={numberClass}>{position}</span>
         <OutcomeChips entry={entry} />
         {entry.attempted && (
-          <span className="result-chip time-spent">
-            <span className="result-chip-avatar small">
-              <IonIcon icon={timer} aria-hidden="true" />
-            </span>
-            {`${plainText(entry.time)} s`}
-          </span>
+          <ResultChip className="time-spent" avatar={timer} small label={`${plainText(entry.time)} s`} />
         )}
       </div>
       <QuestionPerformance question={entry.question} />

@@ -8,6 +8,9 @@ import { QuestionPerformance } from './QuestionPerformance';
 
 setupIonic();
 
+/** Pictures go through the file cache, which other test files share. */
+const PICTURE_WAIT = { timeout: 10_000 };
+
 const server = import.meta.env.VITE_BASE_URL as string;
 const stamp = Date.now();
 const picture = (name: string) => `${server}cache-test/image/result-${name}-${stamp}`;
@@ -90,6 +93,7 @@ describe('OptionPerformance', () => {
     await expect
       .poll(
         () => document.querySelector<HTMLImageElement>('ion-modal img[alt="Explanation picture"]')?.src ?? '',
+        PICTURE_WAIT,
       )
       .toMatch(/^blob:/);
     document.dispatchEvent(new Event('backbutton'));
@@ -119,7 +123,7 @@ describe('OptionPerformance', () => {
   it('shows the option picture under its line', async () => {
     const card = await show({ options: [{ text: 'A', correct: false, picture: picture('option') }] });
     await expect
-      .poll(() => card.querySelector<HTMLImageElement>('img[alt="Option picture"]')?.src ?? '')
+      .poll(() => card.querySelector<HTMLImageElement>('img[alt="Option picture"]')?.src ?? '', PICTURE_WAIT)
       .toMatch(/^blob:/);
   });
 });

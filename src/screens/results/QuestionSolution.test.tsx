@@ -8,6 +8,9 @@ import { QuestionSolution } from './QuestionSolution';
 
 setupIonic();
 
+/** Pictures go through the file cache, which other test files share. */
+const PICTURE_WAIT = { timeout: 10_000 };
+
 const server = import.meta.env.VITE_BASE_URL as string;
 const stamp = Date.now();
 const key = (name: string) => `solution-${name}-${stamp}`;
@@ -76,7 +79,7 @@ describe('AnswerWidget', () => {
       options: [{ text: 'A', correct: false, picture: `${server}cache-test/image/${key('PNG')}` }],
     });
     await expect
-      .poll(() => root.querySelector<HTMLImageElement>('img[alt="Option picture"]')?.src ?? '')
+      .poll(() => root.querySelector<HTMLImageElement>('img[alt="Option picture"]')?.src ?? '', PICTURE_WAIT)
       .toMatch(/^blob:/);
     expect(await hits(key('png'))).toBe(1);
     expect(await hits(key('PNG'))).toBe(0);
@@ -96,6 +99,7 @@ describe('AnswerWidget', () => {
     await expect
       .poll(
         () => document.querySelector<HTMLImageElement>('ion-modal img[alt="Explanation picture"]')?.src ?? '',
+        PICTURE_WAIT,
       )
       .toMatch(/^blob:/);
     document.dispatchEvent(new Event('backbutton'));
@@ -130,6 +134,7 @@ describe('QuestionSolution', () => {
     await expect
       .poll(
         () => root.querySelector<HTMLImageElement>('img[alt="Question picture"]')?.getAttribute('src') ?? '',
+        PICTURE_WAIT,
       )
       .toMatch(/assets\/user\.png$/);
   });
