@@ -109,11 +109,11 @@ describe('the back action', () => {
   it('one back action gives one confirmation, and its answer decides', async () => {
     await openScreen(<GuardedScreen />);
     await expect.element(page.getByText('Guarded screen')).toBeVisible();
-    // Ionic starts listening to the button once the app is idle.
-    await vi.waitFor(() => {
-      pressBack();
-      expect(alerts().length).toBe(1);
-    });
+    pressBack();
+    pressBack();
+    await vi.waitFor(() => expect(alerts().length).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
     pressBack();
     await new Promise((resolve) => setTimeout(resolve, 300));
     // The second press closed the dialog as a tap outside would; it opened no second one.

@@ -13,7 +13,6 @@ let done = false;
 export function setupIonic(): void {
   if (done) return;
   done = true;
-  // The hardware back button goes through Ionic's queue on every platform, so the browser build
-  // answers the same "backbutton" event the phone's shell fires.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  // The navigator dispatches the hardware back button itself (navigation/backButton.ts).
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 }

@@ -34,8 +34,11 @@ describe('the loader', () => {
     const loader = await showLoader({ dismissOnTapOutside });
     await vi.waitFor(() => expect(open('ion-loading')).toBe(1));
     tapOutside('ion-loading');
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(open('ion-loading')).toBe(left);
+    if (left === 0) await vi.waitFor(() => expect(open('ion-loading')).toBe(0));
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(open('ion-loading')).toBe(1);
+    }
     await loader.close();
   });
 });
