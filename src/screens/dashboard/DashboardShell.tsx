@@ -1,0 +1,69 @@
+// The frame both dashboards share: the drawer, the app bar with its drawer button, title and
+// actions, and the body below it.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { menu as menuIcon } from 'ionicons/icons';
+import { useId, useRef, type ReactNode, type RefObject } from 'react';
+import { useOnTop } from './useOnTop';
+import './dashboard.css';
+
+export interface DashboardShellProps {
+  title: string;
+  actions?: ReactNode;
+  drawer: ReactNode;
+  drawerRef: RefObject<HTMLIonMenuElement | null>;
+  onDrawerWillOpen?: () => void;
+  /** The tab's screen (its own IonContent) and anything below it. */
+  children: ReactNode;
+}
+
+export function DashboardShell({
+  title,
+  actions,
+  drawer,
+  drawerRef,
+  onDrawerWillOpen,
+  children,
+}: DashboardShellProps) {
+  const page = useRef<HTMLDivElement>(null);
+  // A swipe from the edge must not open the drawer of a dashboard that another screen covers.
+  const onTop = useOnTop(page);
+  const contentId = `dashboard-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+
+  return (
+    <IonPage ref={page} className="dashboard-page">
+      <IonMenu
+        ref={drawerRef}
+        contentId={contentId}
+        disabled={!onTop}
+        onIonWillOpen={onDrawerWillOpen}
+        aria-label="Drawer"
+      >
+        <IonContent>{drawer}</IonContent>
+      </IonMenu>
+      <div className="ion-page" id={contentId}>
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="dashboard-toolbar">
+            <IonButtons slot="start">
+              <IonButton aria-label="Open drawer" onClick={() => void drawerRef.current?.open()}>
+                <IonIcon slot="icon-only" icon={menuIcon} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle className="dashboard-title">{title}</IonTitle>
+            {actions && <IonButtons slot="end">{actions}</IonButtons>}
+          </IonToolbar>
+        </IonHeader>
+        {children}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,50 @@
+// The one dispatcher of the home screen: a screen's name, as a tile names it, to the screen.
+// The names are compared in this order; a name that is not here does nothing. Each feature adds
+// its screens' lines as it builds them, for example
+//   ['CoursesScreen', (user) => pushScreen(() => import('../catalogue/CoursesScreen').then((m) => m.CoursesScreen), { user })],
+//   ['AllVideoList', async (user, home) => {
+//     const batch = await home.pickBatch();
+//     if (batch) await pushScreen(() => import('../videos/AllVideoList').then((m) => m.AllVideoList), { user, batchId: batch.id });
+//   }],
+import type { StudentUser } from '../../pojos/StudentUser';
+import { pushScreen } from '../dashboard/pushScreen';
+import type { Batch } from './BatchPicker';
+
+/** What the home screen offers a screen's opener besides the student. */
+export interface HomeContext {
+  /** Opens the batch picker on the batches held now; the chosen one, or undefined on cancel. */
+  pickBatch(): Promise<Batch | undefined>;
+}
+
+export type NamedScreen = (user: StudentUser, home: HomeContext) => Promise<void>;
+
+export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
+  [
+    'TalentHuntScreen',
+    (user) =>
+      pushScreen(() => import('../talentHunt/TalentHuntScreen').then((m) => m.TalentHuntScreen), { user }),
+  ],
+]);
+
+export function knowsScreen(
+  name: string,
+  screens: ReadonlyMap<string, NamedScreen> = SCREENS_BY_NAME,
+): boolean {
+  return screens.has(name);
+}
+
+export async function openScreenByName(
+  name: string,
+  user: StudentUser,
+  home: HomeContext,
+  screens: ReadonlyMap<string, NamedScreen> = SCREENS_BY_NAME,
+): Promise<void> {
+  await screens.get(name)?.(user, home);
+}
+
+export interface BannerScreens {
+  /** `TabViewController` (user, packageId, bought false, marketLevelPackage); a banner does nothing without it. */
+  openPackage?: (user: StudentUser, packageId: string | number, marketLevelPackage: boolean) => Promise<void>;
+}
+
+export const bannerScreens: BannerScreens = {};

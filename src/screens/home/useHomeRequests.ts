@@ -1,0 +1,48 @@
+// The home's two requests, once per home: the banners (or the sign-out when the server no
+// longer takes the token) and the student's batches.
+import { useState } from 'react';
+import type { StudentUser } from '../../pojos/StudentUser';
+import { getHomeScreenBanners, studentBatches } from '../../requests/request';
+import { showToast } from '../../utility/toast';
+import { readBatchChoices } from '../auth/batchChoices';
+import { signOut } from '../dashboard/signOut';
+import { useOnce } from '../dashboard/useOnce';
+import { readBannersAnswer, type Banner } from './banners';
+import type { Batch } from './BatchPicker';
+
+export const SIGNED_IN_ELSEWHERE = 'You loged in other device, Please log in again.';
+
+export interface HomeData {
+  /** undefined until an answer with "banners" has come. */
+  banners: Banner[] | undefined;
+  batches: Batch[];
+}
+
+const quietly = (what: string) => (error: unknown) =>
+  console.log(`${what}:`, error instanceof Error ? error.message : error);
+
+export function useHomeRequests(user: StudentUser): HomeData {
+  const [banners, setBanners] = useState<Banner[] | undefined>(undefined);
+  const [batches, setBatches] = useState<Batch[]>([]);
+
+  useOnce((isLive) => {
+    getHomeScreenBanners(user.key)
+      .then(async (answer) => {
+        const read = readBannersAnswer(answer);
+        if (read.kind === 'banners' && isLive()) setBanners(read.banners);
+        if (read.kind === 'invalid-token') {
+          void showToast(SIGNED_IN_ELSEWHERE);
+          await signOut();
+        }
+      })
+      .catch(quietly('banners'));
+    studentBatches(user.key)
+      .then((answer) => {
+        const rows = readBatchChoices(answer) ?? [];
+        if (isLive()) setBatches(rows.map(({ id, name }) => ({ id, name })));
+      })
+      .catch(quietly('batches'));
+  });
+
+  return { banners, batches };
+}
