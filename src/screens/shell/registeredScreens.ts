@@ -3,3 +3,4 @@
 import { registerHomeScreens } from './homeScreens';
 
 registerHomeScreens({});
+registerHomeScreens({ signup: () => import('../auth/SignupPage').then((m) => m.SignupPage) });
