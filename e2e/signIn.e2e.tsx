@@ -190,15 +190,26 @@ describe('signing in', () => {
     expect(requests).toEqual([]);
   });
 
-  it('a server out of reach closes the loader and lets the student try again', async () => {
+  it.each([
+    ['the server is out of reach', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'the device check answers none of its cases',
+      async () =>
+        new Response('<h1>Server Error</h1>', { status: 500, headers: { 'Content-Type': 'text/html' } }),
+    ],
+  ])('when %s, the loader closes and the student may try again', async (_case, failing) => {
+    const phone = await existingStudent('Tara Bose');
     await openLogin();
-    await (await getPreferences()).setString('baseURL', 'http://127.0.0.1:9/');
-    await askForCode('9000000004');
+    const working = globalThis.fetch;
+    globalThis.fetch = (input, init) =>
+      String(input).includes('device_id_check') ? failing() : working(input, init);
+    onTestFinished(() => void (globalThis.fetch = working));
+    await askForCode(phone);
     await toast('Something went wrong. Please check your connection and try again.');
     await noLoader();
-    await (await getPreferences()).setString('baseURL', server);
-    const phone = await existingStudent('Tara Bose');
-    await askForCode(phone);
+    expect(captured.codes).toEqual([]);
+    globalThis.fetch = working;
+    await button('Login').click();
     await expect.element(page.getByRole('heading', { name: 'Login Verification Code' }), SLOW).toBeVisible();
   });
 });

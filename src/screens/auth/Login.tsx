@@ -1,6 +1,7 @@
 // The student's sign-in by phone number: the device check, then a one-time code. The review
 // account signs in without either.
 import { IonContent, IonPage } from '@ionic/react';
+import { useRef } from 'react';
 import { config } from '../../config';
 import { useNavigator } from '../../navigation/navigator';
 import { changePasswordOTP, usernameDeviceIdCheck } from '../../requests/request';
@@ -12,7 +13,14 @@ import { showToast } from '../../utility/toast';
 import { AuthHeader } from './AuthHeader';
 import { readCodeAnswer } from './codeRequest';
 import { readDeviceCheck } from './deviceCheck';
-import { BOUND_ELSEWHERE, FILL_ALL_FIELDS, SENDING_OTP, TRY_AGAIN, USERNAME_NOT_FOUND } from './messages';
+import {
+  BOUND_ELSEWHERE,
+  FILL_ALL_FIELDS,
+  OTP_NOT_SENT,
+  SENDING_OTP,
+  TRY_AGAIN,
+  USERNAME_NOT_FOUND,
+} from './messages';
 import { openReviewDashboard } from './openDashboard';
 import { OTPLogin } from './OTPLogin';
 import { signInStudent } from './signIn';
@@ -25,6 +33,8 @@ export function Login() {
   const nav = useNavigator();
   const phoneField = useTextController();
   const deviceId = useDeviceId();
+  // A second tap before the loader covers the screen must not start a second sign-in.
+  const busy = useRef(false);
 
   async function signInReviewAccount(phone: string, loader: LoaderHandle) {
     const user = await signInStudent(withoutSpaces(phone));
@@ -41,7 +51,7 @@ export function Login() {
     const answer = readCodeAnswer(await changePasswordOTP(phone));
     await loader.close();
     if (answer.kind === 'sent') await nav.push(<OTPLogin code={answer.code} phone={phone} />);
-    else if (answer.kind === 'refused') void showToast(answer.message ?? TRY_AGAIN);
+    else if (answer.kind === 'refused') void showToast(answer.message ?? OTP_NOT_SENT);
   }
 
   async function signIn() {
@@ -50,6 +60,8 @@ export function Login() {
       void showToast(FILL_ALL_FIELDS);
       return;
     }
+    if (busy.current) return;
+    busy.current = true;
     const loader = await showLoader();
     try {
       if (phone === config.reviewPhone) return await signInReviewAccount(phone, loader);
@@ -74,6 +86,8 @@ export function Login() {
     } catch {
       await loader.close();
       void showToast(TRY_AGAIN);
+    } finally {
+      busy.current = false;
     }
   }
 
