@@ -40,7 +40,10 @@ async function askBrowser(kind: PermissionKind): Promise<PermissionAnswer> {
     stream.getTracks().forEach((track) => track.stop());
     return 'granted';
   } catch (error) {
-    console.log(`${kind} permission not given:`, error instanceof Error ? error.name : error);
+    // A refusal, or no such device, is an answer; anything else is worth a line.
+    const name = error instanceof Error ? error.name : String(error);
+    if (name !== 'NotAllowedError' && name !== 'NotFoundError')
+      console.log(`${kind} permission not asked:`, name);
     return 'denied';
   }
 }

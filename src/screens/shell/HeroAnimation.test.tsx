@@ -6,12 +6,10 @@ import { HeroAnimation } from './HeroAnimation';
 
 afterEach(() => clearAppData());
 
-/** A picture twice as wide as the screen and a tenth as high as the box. */
-const WIDE = `data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="780" height="40"><rect width="780" height="40" fill="red"/></svg>',
-)}`;
+/** A picture wider than high, from the demo server. */
+const WIDE = `${import.meta.env.VITE_BASE_URL}media/thumb-biology.png`;
 
-const picture = () => document.querySelector('.hero-box img') as HTMLImageElement;
+const picture = () => document.querySelector('.hero-box img.hero-picture') as HTMLImageElement;
 
 function pinchOver(target: Element, from: number, to: number) {
   const box = target.getBoundingClientRect();
@@ -36,7 +34,7 @@ describe('HeroAnimation', () => {
     ['Teacher', 'cover'],
   ])('with the title %j the picture is drawn %s', async (title, fit) => {
     await openScreen(<HeroAnimation imageUrl={WIDE} title={title} heroTag={7} />);
-    await vi.waitFor(() => expect(picture().complete && picture().naturalWidth).toBe(780));
+    await vi.waitFor(() => expect(picture()?.complete && picture().naturalWidth).toBe(320));
     expect(getComputedStyle(picture()).objectFit).toBe(fit);
     expect(document.querySelector('ion-title')!.textContent).toBe(title);
     const box = document.querySelector('.hero-box')!.getBoundingClientRect();
@@ -55,7 +53,7 @@ describe('HeroAnimation', () => {
 
   it('shows the stock picture when the URL cannot be loaded', async () => {
     await openScreen(<HeroAnimation imageUrl="http://127.0.0.1:9/missing.png" title="x" heroTag={1} />);
-    await vi.waitFor(() => expect(picture().src).toMatch(/\/assets\/user\.png$/));
+    await vi.waitFor(() => expect(picture()?.src).toMatch(/\/assets\/user\.png$/));
     await vi.waitFor(() => expect(document.querySelector('.hero-spinner')).toBeNull());
   });
 

@@ -2,6 +2,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, useState, type PointerEvent } from 'react';
 import { assetUrl } from '../../utility/assets';
+import { NetworkImage } from '../../utility/NetworkImage';
 import { BackButton } from '../../utility/Page';
 import { initialZoom, pinchStart, pinchUpdate, type Zoom } from './pinch';
 import './shell.css';
@@ -20,7 +21,6 @@ const distance = (points: Map<number, { x: number; y: number }>): number => {
 
 export function HeroAnimation({ imageUrl, title, heroTag }: HeroAnimationProps) {
   const [zoom, setZoom] = useState<Zoom>(initialZoom);
-  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const startDistance = useRef(0);
 
@@ -44,7 +44,8 @@ export function HeroAnimation({ imageUrl, title, heroTag }: HeroAnimationProps) 
     if (pointers.current.size < 2) startDistance.current = 0;
   };
 
-  const source = picture === 'failed' ? assetUrl('assets/user.png') : imageUrl;
+  // Shown whole and never enlarged without a title; with one, it covers the box.
+  const fit = { objectFit: title === '' ? 'scale-down' : 'cover' } as const;
   return (
     <IonPage>
       <IonHeader>
@@ -67,19 +68,21 @@ export function HeroAnimation({ imageUrl, title, heroTag }: HeroAnimationProps) 
             data-scale={zoom.scale}
             style={{ transform: `scale(${zoom.scale})` }}
           >
-            <img
-              src={source}
+            <NetworkImage
+              src={imageUrl}
               alt={title}
-              style={{ objectFit: title === '' ? 'scale-down' : 'cover' }}
-              onLoad={() => setPicture((p) => (p === 'loading' ? 'shown' : p))}
-              onError={() => setPicture('failed')}
+              className="hero-picture"
+              style={fit}
+              placeholder={
+                <div className="hero-spinner" role="progressbar" aria-label="Loading">
+                  <span />
+                  <span />
+                </div>
+              }
+              fallback={
+                <img className="hero-picture" src={assetUrl('assets/user.png')} alt={title} style={fit} />
+              }
             />
-            {picture === 'loading' && (
-              <div className="hero-spinner" role="progressbar" aria-label="Loading">
-                <span />
-                <span />
-              </div>
-            )}
           </div>
         </div>
       </IonContent>
