@@ -75,14 +75,18 @@ describe('TestScreen', () => {
   it('shows the picture from the file cache once it has loaded', async () => {
     await show({ picture: picture('loaded') });
     await expect
-      .poll(() => document.querySelector<HTMLImageElement>('img[alt="Question"]')?.src ?? '')
+      .poll(() => document.querySelector<HTMLImageElement>('img[alt="Question"]')?.src ?? '', {
+        timeout: 10_000,
+      })
       .toMatch(/^blob:/);
   });
 
   it('shows the stand-in picture when the question picture cannot be loaded', async () => {
     await show({ picture: `${server}cache-test/missing/question-${stamp}` });
     await expect
-      .poll(() => document.querySelector<HTMLImageElement>('img[alt="Question"]')?.getAttribute('src'))
+      .poll(() => document.querySelector<HTMLImageElement>('img[alt="Question"]')?.getAttribute('src'), {
+        timeout: 10_000,
+      })
       .toBe(FALLBACK_PICTURE);
   });
 

@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { openScreen, signIn } from '../../../e2e/support/app';
+import { i18n } from '../../i18n';
+import { backAction } from '../../navigation/navigator';
+import { attemptKey } from '../../notifiers/savedAttempt';
+import { getPreferences } from '../../platform/preferences';
+import type { StudentUser } from '../../pojos/StudentUser';
+import type { Test } from '../../pojos/Test';
+import { questionBookMark, submitTest } from '../../requests/request';
+import { testRecord } from '../../testing/testRecords';
+import { showSubmitted } from './afterSubmission';
+import { MainTestScreen } from './MainTestScreen';
+import { NOT_SUBMITTED } from './useTestSubmission';
+
+vi.mock('../../requests/request', async (original) => ({
+  ...(await original<typeof import('../../requests/request')>()),
+  submitTest: vi.fn(),
+  questionBookMark: vi.fn(),
+}));
+vi.mock('./afterSubmission', () => ({ showSubmitted: vi.fn(async () => undefined) }));
+
+const submitted = vi.mocked(submitTest);
+const bookmarked = vi.mocked(questionBookMark);
+const twenty = testRecord({
+  id: 501,
+  questions: Array.from({ length: 20 }, (_, i) => (i === 0 ? { id: 1, dynamicText: '<p>First</p>' } : i + 1)),
+});
+
+let user: StudentUser;
+
+beforeEach(async () => {
+  submitted.mockReset();
+  bookmarked.mockReset();
+  vi.mocked(showSubmitted).mockClear();
+  user = await signIn();
+});
+afterEach(async () => {
+  await (await getPreferences()).clear();
+});
+
+async function open(test: Test = twenty) {
+  await openScreen(<MainTestScreen user={user} test={test} />);
+  await expect.element(page.getByText('Question : 1 /')).toBeVisible();
+}
+const label = () => document.querySelector('.test-question-label')?.textContent;
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const stripNumber = (n: number) =>
+  page.getByRole('navigation', { name: 'Questions' }).getByRole('button', { name: String(n), exact: true });
+const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
+const bookmarkMarked = () => document.querySelector('.test-bookmark')?.classList.contains('marked');
+const dialog = () => page.getByText('Do you want to submit test?');
+
+async function confirmSubmit() {
+  await button('Submit').click();
+  await expect.element(dialog()).toBeVisible();
+  await button(i18n.t('submitTest')).click();
+}
+
+describe('moving between questions', () => {
+  it('numbers the question out of all, and Next, Previous and the strip move', async () => {
+    await open();
+    expect(label()).toBe('  Question : 1 /20');
+    await button('Next').click();
+    await button('Next').click();
+    await expect.poll(label).toBe('  Question : 3 /20');
+    await button('Previous').click();
+    await expect.poll(label).toBe('  Question : 2 /20');
+    await stripNumber(17).click();
+    await expect.poll(label).toBe('  Question : 17 /20');
+    await expect.element(page.getByText('Question 17', { exact: true })).toBeVisible();
+  });
+
+  it('stays put on Previous at the first and Next at the last, still resuming the HTML view', async () => {
+    await open();
+    const box = document.querySelector('.question-html')!;
+    await expect.poll(() => box.classList.contains('paused'), { timeout: 3000 }).toBe(true);
+    await button('Previous').click();
+    expect(label()).toBe('  Question : 1 /20');
+    expect(box.classList.contains('paused')).toBe(false);
+    await stripNumber(20).click();
+    await button('Next').click();
+    expect(label()).toBe('  Question : 20 /20');
+  });
+
+  it('colours the answered questions in the strip', async () => {
+    await open();
+    await page.getByRole('radio', { name: 'Option 11' }).click();
+    await button('Next').click();
+    await expect.element(stripNumber(1)).toHaveClass('attempted');
+    await expect.element(stripNumber(2)).toHaveClass('current');
+    await expect.element(stripNumber(3)).not.toHaveClass('attempted');
+  });
+});
+
+describe('bookmarks', () => {
+  it.each([
+    [{ message: 'Question bookmarked.' }, true, 'Question bookmarked.'],
+    [{ message: 'Bookmark removed.' }, false, 'Bookmark removed.'],
+  ])('follows the answer %j', async (answer, marked, toast) => {
+    bookmarked.mockResolvedValue(answer);
+    await open();
+    await button('Bookmark').click();
+    await expect.poll(bookmarkMarked).toBe(marked);
+    await expect.poll(toasts).toContain(toast);
+    expect(bookmarked).toHaveBeenCalledWith(user.key, 1);
+  });
+
+  it('changes nothing without an answer', async () => {
+    bookmarked.mockResolvedValue(undefined);
+    await open();
+    await button('Bookmark').click();
+    await expect.poll(() => bookmarked.mock.calls.length).toBe(1);
+    expect(bookmarkMarked()).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('submitting', () => {
+  it('asks on the back button and stays on the same question when closed', async () => {
+    await open();
+    await button('Next').click();
+    void backAction();
+    await expect.element(dialog()).toBeVisible();
+    await button(i18n.t('close')).click();
+    await expect.element(dialog()).not.toBeInTheDocument();
+    expect(label()).toBe('  Question : 2 /20');
+    expect(submitted).not.toHaveBeenCalled();
+  });
+
+  it('sends the rows and the elapsed seconds, forgets the attempt and hands over on success', async () => {
+    submitted.mockResolvedValue({ status: 'Success', message: 77 });
+    await open();
+    await page.getByRole('radio', { name: 'Option 12' }).click();
+    await confirmSubmit();
+    await expect.poll(() => vi.mocked(showSubmitted).mock.calls).toEqual([[user, 77]]);
+    const [token, testId, rows, seconds] = submitted.mock.calls[0];
+    expect([token, testId]).toEqual([user.key, 501]);
+    expect(rows?.[0]).toEqual([1, 12, expect.any(Number)]);
+    expect(rows?.slice(1)).toEqual(Array.from({ length: 19 }, (_, i) => [i + 2, -1, 0]));
+    expect(seconds).toBeGreaterThanOrEqual(0);
+    expect((await getPreferences()).containsKey(attemptKey(501))).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal shows the server message',
+      () => Promise.resolve({ status: 'Failed', message: 'Test closed.' }),
+      'Test closed.',
+    ],
+    ['no answer says so', () => Promise.resolve(undefined), NOT_SUBMITTED],
+    ['a failed request says so', () => Promise.reject(new TypeError('offline')), NOT_SUBMITTED],
+  ])('%s and keeps the attempt for another try', async (_, answer, message) => {
+    submitted.mockImplementation(answer);
+    await open();
+    await page.getByRole('radio', { name: 'Option 13' }).click();
+    await confirmSubmit();
+    await expect.poll(toasts).toContain(message);
+    expect(label()).toBe('  Question : 1 /20');
+    await button('Next').click();
+    // Only the answered question shows as answered; the choice is still there.
+    await expect.element(stripNumber(1)).toHaveClass('attempted');
+    await expect.element(stripNumber(3)).not.toHaveClass('attempted');
+    await stripNumber(1).click();
+    await expect
+      .element(page.getByRole('radio', { name: 'Option 13' }))
+      .toHaveAttribute('aria-checked', 'true');
+    expect(JSON.parse((await getPreferences()).getString(attemptKey(501))!).chosenOptions).toEqual([[1, 13]]);
+    expect(showSubmitted).not.toHaveBeenCalled();
+
+    submitted.mockResolvedValue({ status: 'Success', message: 5 });
+    await confirmSubmit();
+    await expect.poll(() => vi.mocked(showSubmitted).mock.calls).toEqual([[user, 5]]);
+    expect(submitted).toHaveBeenCalledTimes(2);
+  });
+
+  it('submits by itself at the deadline, once, also while the student is submitting', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    submitted.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const prefs = await getPreferences();
+    const deadline = Date.now() + 2500;
+    await prefs.setString(
+      attemptKey(501),
+      JSON.stringify({
+        testId: 501,
+        deadline,
+        chosenOptions: [[2, 21]],
+        questionTimes: [[2, 9]],
+        totalTime: 1797,
+      }),
+    );
+    await open();
+    await confirmSubmit();
+    await expect.poll(() => submitted.mock.calls.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, deadline - Date.now() + 500));
+    expect(submitted).toHaveBeenCalledOnce();
+    answer({ status: 'Success', message: 9 });
+    await expect.poll(() => vi.mocked(showSubmitted).mock.calls.length).toBe(1);
+    expect(submitted.mock.calls[0][2]?.[0]).toEqual([2, 21, 9]);
+  });
+
+  it('goes out when the deadline comes with nobody touching anything', async () => {
+    submitted.mockResolvedValue({ status: 'Success', message: 3 });
+    await open(testRecord({ id: 502, minutes: 0, questions: [1, 2] }));
+    await expect.poll(() => submitted.mock.calls.length).toBe(1);
+    expect(submitted.mock.calls[0].slice(1)).toEqual([
+      502,
+      [
+        [1, -1, 0],
+        [2, -1, 0],
+      ],
+      0,
+    ]);
+  });
+});

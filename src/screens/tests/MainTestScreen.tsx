@@ -1,0 +1,209 @@
+// Taking a multiple-choice test: one question at a time, its timers, bookmark and options, moves
+// between questions, and the submission by the student or at the deadline.
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { alertController } from '@ionic/core/components';
+import { bookmark } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBackGuard } from '../../navigation/navigator';
+import { idOf, openAttempt, type TestAttempt } from '../../notifiers/testAttempt';
+import { getPreferences } from '../../platform/preferences';
+import { isJsonMap } from '../../pojos/jsonReader';
+import type { StudentUser } from '../../pojos/StudentUser';
+import type { Test } from '../../pojos/Test';
+import { questionBookMark } from '../../requests/request';
+import { confirmDialog } from '../../utility/dialog';
+import { Spinner } from '../../utility/Spinner';
+import { showToast } from '../../utility/toast';
+import { AboveQuestionWidget } from './AboveQuestionWidget';
+import { OptionsWidget } from './OptionsWidget';
+import { QuestionStrip } from './QuestionStrip';
+import { QuestionTimer } from './QuestionTimer';
+import { watchDeadline } from './testClock';
+import { TestScreen } from './TestScreen';
+import { useTestSubmission } from './useTestSubmission';
+import './testEngine.css';
+
+export const NO_CONNECTION = 'Could not reach the server. Check your connection and try again.';
+
+export interface MainTestScreenProps {
+  user: StudentUser;
+  /** Has at least one question. */
+  test: Test;
+}
+
+export function MainTestScreen({ user, test }: MainTestScreenProps) {
+  const [attempt, setAttempt] = useState<TestAttempt>();
+
+  useEffect(() => {
+    let live = true;
+    void getPreferences().then((prefs) => {
+      if (live) setAttempt(openAttempt(prefs, test, (message) => void showToast(message)));
+    });
+    return () => {
+      live = false;
+    };
+  }, [test]);
+
+  if (!attempt) {
+    return (
+      <IonPage>
+        <Spinner />
+      </IonPage>
+    );
+  }
+  return <TakingTest user={user} test={test} attempt={attempt} />;
+}
+
+function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; attempt: TestAttempt }) {
+  const { t } = useTranslation();
+  const { store } = attempt;
+  const questions = test.questions;
+  const [index, setIndex] = useState(0);
+  const [bookmarks, setBookmarks] = useState<ReadonlyMap<number, boolean>>(new Map());
+  const strip = useRef<HTMLDivElement>(null);
+  const scrollTo = useRef<number | null>(null);
+  const bookmarking = useRef(new Set<number>());
+  const dialogOpen = useRef(false);
+  const { submit, busy } = useTestSubmission(user, test, attempt);
+
+  const question = questions[index];
+  const questionId = idOf(question);
+  const indexById = useMemo(() => new Map(questions.map((q, i) => [idOf(q), i])), [questions]);
+
+  useEffect(() => watchDeadline(attempt.deadline, () => void submit()), [attempt.deadline, submit]);
+
+  // A dialog still open when the test ends would stand over the next screen.
+  useEffect(
+    () => () => {
+      if (dialogOpen.current) void alertController.getTop().then((top) => top?.dismiss());
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (scrollTo.current === null) return;
+    const button = strip.current?.children[scrollTo.current];
+    scrollTo.current = null;
+    button?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
+  }, [index]);
+
+  const askToSubmit = useCallback(async () => {
+    if (busy()) {
+      void showToast('The test is being submitted.');
+      return;
+    }
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
+    try {
+      const confirmed = await confirmDialog({
+        header: 'Do you want to submit test?',
+        message: '',
+        confirmText: t('submitTest'),
+        cancelText: t('close'),
+        backdropDismiss: false,
+      });
+      if (confirmed) await submit();
+    } finally {
+      dialogOpen.current = false;
+    }
+  }, [busy, submit, t]);
+
+  // Back never leaves the test: it asks whether to submit.
+  useBackGuard(async () => {
+    await askToSubmit();
+    return false;
+  });
+
+  const moveTo = useCallback(
+    (next: number, scroll: boolean) => {
+      store.resumeWebView();
+      if (next < 0 || next >= questions.length) return;
+      if (scroll) scrollTo.current = next;
+      setIndex(next);
+    },
+    [store, questions.length],
+  );
+  const pick = useCallback((next: number) => moveTo(next, false), [moveTo]);
+
+  const toggleBookmark = async () => {
+    if (bookmarking.current.has(questionId)) return;
+    bookmarking.current.add(questionId);
+    try {
+      const answer = await questionBookMark(user.key, questionId);
+      if (!isJsonMap(answer)) return;
+      const message = typeof answer.message === 'string' ? answer.message : '';
+      setBookmarks((now) => new Map(now).set(questionId, !message.includes('remove')));
+      if (message !== '') void showToast(message);
+    } catch {
+      void showToast(NO_CONNECTION);
+    } finally {
+      bookmarking.current.delete(questionId);
+    }
+  };
+
+  const marked = bookmarks.get(questionId) ?? question.bookmark === true;
+  const answered = new Set<number>();
+  for (const id of store.getAttempted()) {
+    const at = indexById.get(id);
+    if (at !== undefined) answered.add(at);
+  }
+
+  return (
+    <IonPage>
+      <div className="test-top-bar">
+        <AboveQuestionWidget test={test} index={index} store={store} deadline={attempt.deadline} />
+        <div className="test-top-row">
+          <span className="test-question-label">
+            {'  Question : '}
+            {index + 1}
+            {' /'}
+            {questions.length}
+          </span>
+          <QuestionTimer store={store} question={question} />
+          <IonButton
+            className="test-raised"
+            style={{ '--border-radius': '12px' }}
+            onClick={() => void askToSubmit()}
+          >
+            Submit
+          </IonButton>
+        </div>
+      </div>
+      <IonContent scrollY={false}>
+        <div className="test-body">
+          <div className="test-bookmark-row">
+            <IonButton fill="clear" aria-label="Bookmark" onClick={() => void toggleBookmark()}>
+              <IonIcon
+                slot="icon-only"
+                icon={bookmark}
+                className={`test-bookmark ${marked ? 'marked' : ''}`}
+              />
+            </IonButton>
+          </div>
+          <div className="test-question-area">
+            <TestScreen question={question} store={store} />
+          </div>
+          <div className="test-panel">
+            <OptionsWidget options={question.options} store={store} question={question} />
+            <div className="test-moves">
+              <IonButton className="test-raised" onClick={() => moveTo(index - 1, true)}>
+                Previous
+              </IonButton>
+              <IonButton className="test-raised" onClick={() => moveTo(index + 1, true)}>
+                Next
+              </IonButton>
+            </div>
+            <QuestionStrip
+              ref={strip}
+              count={questions.length}
+              current={index}
+              answered={answered}
+              onPick={pick}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
