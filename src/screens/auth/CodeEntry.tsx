@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { changePasswordOTP } from '../../requests/request';
 import { RoundedButtonWidget } from '../../utility/RoundedButtonWidget';
 import { showToast } from '../../utility/toast';
-import { AuthHeader } from './AuthHeader';
+import { AuthHeader } from './AuthLayout';
 import { readCodeAnswer } from './codeRequest';
 import { CustomPinEntryTextField } from './CustomPinEntryTextField';
 import { OTP_NOT_SENT, TRY_AGAIN } from './messages';

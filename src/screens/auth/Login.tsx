@@ -7,10 +7,9 @@ import { useNavigator } from '../../navigation/navigator';
 import { changePasswordOTP, usernameDeviceIdCheck } from '../../requests/request';
 import { showLoader, type LoaderHandle } from '../../utility/loader';
 import { RoundedButtonWidget } from '../../utility/RoundedButtonWidget';
-import { TextFieldWidget, useTextController } from '../../utility/TextFieldWidget';
-import { assetUrl } from '../../utility/assets';
+import { useTextController } from '../../utility/TextFieldWidget';
 import { showToast } from '../../utility/toast';
-import { AuthHeader } from './AuthHeader';
+import { AccountLink, AuthHeader, AuthLogo, PhoneNumberField } from './AuthLayout';
 import { readCodeAnswer } from './codeRequest';
 import { readDeviceCheck } from './deviceCheck';
 import {
@@ -95,30 +94,17 @@ export function Login() {
     <IonPage>
       <IonContent>
         <AuthHeader title="SignIn" height={210} titleTop={100} />
-        <img
-          className="auth-logo"
-          style={{ marginTop: 50 }}
-          src={assetUrl('assets/logo.png')}
-          alt="Tavrinel Academy"
-        />
-        <div className="auth-side" style={{ marginTop: 50 }}>
-          <TextFieldWidget
-            labelText="Phone Number"
-            keyboardType="number"
-            controller={phoneField}
-            maxLength={10}
-            autofillHints={['telephoneNumberNational']}
-          />
-        </div>
+        <AuthLogo gap={50} />
+        <PhoneNumberField controller={phoneField} gap={50} />
         <div className="auth-side" style={{ marginTop: 50 }}>
           <RoundedButtonWidget text="Login" textColor="white" onTap={() => void signIn()} />
         </div>
-        <p className="auth-link-row" style={{ marginTop: 60 }}>
-          Don&apos;t have an account ?
-          <button type="button" onClick={() => void nav.push(<SignupPage />)}>
-            {' Register'}
-          </button>
-        </p>
+        <AccountLink
+          prompt="Don't have an account ?"
+          link=" Register"
+          gap={50}
+          onTap={() => void nav.push(<SignupPage />)}
+        />
       </IonContent>
     </IonPage>
   );

@@ -6,9 +6,8 @@ import { useNavigator } from '../../navigation/navigator';
 import { getMyServer } from '../../requests/request';
 import { RoundedButtonWidget } from '../../utility/RoundedButtonWidget';
 import { TextFieldWidget, useTextController } from '../../utility/TextFieldWidget';
-import { assetUrl } from '../../utility/assets';
 import { showToast } from '../../utility/toast';
-import { AuthHeader } from './AuthHeader';
+import { AccountLink, AuthHeader, AuthLogo, PhoneNumberField } from './AuthLayout';
 import { Login } from './Login';
 import { IMPROPER_NUMBER } from './messages';
 import { RequestBatch } from './RequestBatch';
@@ -36,12 +35,7 @@ export function SignupPage() {
     <IonPage>
       <IonContent>
         <AuthHeader title="SignUp" height={200} titleTop={90} />
-        <img
-          className="auth-logo"
-          style={{ marginTop: 40 }}
-          src={assetUrl('assets/logo.png')}
-          alt="Tavrinel Academy"
-        />
+        <AuthLogo gap={40} />
         <div className="auth-side" style={{ marginTop: 40 }}>
           <TextFieldWidget
             labelText="Full Name"
@@ -50,24 +44,16 @@ export function SignupPage() {
             autofillHints={['name']}
           />
         </div>
-        <div className="auth-side" style={{ marginTop: 20 }}>
-          <TextFieldWidget
-            labelText="Phone Number"
-            keyboardType="number"
-            controller={phoneField}
-            maxLength={10}
-            autofillHints={['telephoneNumberNational']}
-          />
-        </div>
+        <PhoneNumberField controller={phoneField} gap={20} />
         <div className="auth-side" style={{ marginTop: 30 }}>
           <RoundedButtonWidget text="Register" textColor="white" onTap={register} />
         </div>
-        <p className="auth-link-row" style={{ marginTop: 50 }}>
-          Already have an account?
-          <button type="button" onClick={() => void nav.push(<Login />)}>
-            {' Login'}
-          </button>
-        </p>
+        <AccountLink
+          prompt="Already have an account?"
+          link=" Login"
+          gap={40}
+          onTap={() => void nav.push(<Login />)}
+        />
         {choosing && (
           <RequestBatch name={choosing.name} phone={choosing.phone} onClosed={() => setChoosing(null)} />
         )}
