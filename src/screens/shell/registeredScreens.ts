@@ -4,3 +4,5 @@ import { registerHomeScreens } from './homeScreens';
 
 registerHomeScreens({});
 registerHomeScreens({ signup: () => import('../auth/SignupPage').then((m) => m.SignupPage) });
+registerHomeScreens({ dashboard: () => import('../dashboard/DashboardPage').then((m) => m.DashboardPage) });
+registerHomeScreens({ reviewDashboard: () => import('../DashboardDemoPage').then((m) => m.DashboardDemoPage) });
