@@ -20,6 +20,7 @@ import { TestResult } from '../src/screens/results/TestResult';
 import { TestSuggestion } from '../src/screens/results/TestSuggestion';
 import { MainTestScreen } from '../src/screens/tests/MainTestScreen';
 import { openScreen, signIn } from './support/app';
+import { CLOSING, modalPresented } from '../src/screens/results/modalTesting';
 
 const PRACTICE_TEST = 501;
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -119,7 +120,7 @@ describe('after submitting a test', () => {
       .click();
     await expect.element(page.getByText('The newton is derived', { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'Close explanation' }).click();
-    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    await expect.poll(() => document.querySelector('ion-modal'), CLOSING).toBeNull();
 
     // Filters list their entries numbered from 1; All shows everything again.
     await button(`Skipped ${scored.skipped}`).click();
@@ -132,6 +133,7 @@ describe('after submitting a test', () => {
 
     // The rank as the server ranks this attempt among everyone's.
     const ranking = readRanking(await getTestRank(user.key, marksId))!;
+    const presented = modalPresented();
     await page.getByRole('button', { name: 'Ranking' }).click();
     await expect
       .element(page.getByText(`My Rank : ${ranking.myRank} / ${ranking.rows.length}`))
@@ -146,8 +148,9 @@ describe('after submitting a test', () => {
     backdrop.click();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(document.querySelector('ion-modal')).not.toBeNull();
+    await presented;
     document.dispatchEvent(new Event('backbutton'));
-    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    await expect.poll(() => document.querySelector('ion-modal'), CLOSING).toBeNull();
 
     // Leaving the result lands on a new dashboard, the only screen left.
     await backAction();

@@ -1,12 +1,10 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { IonContent, IonPage } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '../../pojos/jsonReader';
-import { setupIonic } from '../../theme/ionic';
+import { clearAppData, openScreen } from '../../../e2e/support/app';
 import { QuestionPerformance } from './QuestionPerformance';
-
-setupIonic();
+import { CLOSING, modalPresented } from './modalTesting';
 
 /** Pictures go through the file cache, which other test files share. */
 const PICTURE_WAIT = { timeout: 10_000 };
@@ -15,17 +13,21 @@ const server = import.meta.env.VITE_BASE_URL as string;
 const stamp = Date.now();
 const picture = (name: string) => `${server}cache-test/image/result-${name}-${stamp}`;
 
-async function show(question: JsonMap) {
-  const screen = await render(
-    <IonApp>
-      <IonPage>
-        <IonContent>
-          <QuestionPerformance question={question} />
-        </IonContent>
-      </IonPage>
-    </IonApp>,
+function CardPage({ question }: { question: JsonMap }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <QuestionPerformance question={question} />
+      </IonContent>
+    </IonPage>
   );
-  return screen.container.querySelector('.question-performance')!;
+}
+
+/** The card inside the app frame, as the result screen shows it. */
+async function show(question: JsonMap) {
+  await openScreen(<CardPage question={question} />);
+  await expect.poll(() => document.querySelector('.question-performance')).not.toBeNull();
+  return document.querySelector('.question-performance')!;
 }
 
 const optionsOf = (card: Element) => [...card.querySelectorAll('.option-performance')];
@@ -46,6 +48,10 @@ function markOf(option: Element): string {
   if (chip) return `letter ${chip.querySelector('.letter-chip-avatar')!.textContent}${check}${selection}`;
   return 'none';
 }
+
+beforeEach(async () => {
+  await clearAppData();
+});
 
 afterEach(() => {
   delete (window as { ran?: unknown }).ran;
@@ -89,6 +95,7 @@ describe('OptionPerformance', () => {
 
   it('opens the explanation picture full screen, and the back button closes it', async () => {
     await show({ options: [{ text: 'A', correct: true, explanationPicture: picture('explained') }] });
+    const presented = modalPresented();
     await page.getByRole('button', { name: 'Explanation' }).click();
     await expect
       .poll(
@@ -96,8 +103,9 @@ describe('OptionPerformance', () => {
         PICTURE_WAIT,
       )
       .toMatch(/^blob:/);
+    await presented;
     document.dispatchEvent(new Event('backbutton'));
-    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    await expect.poll(() => document.querySelector('ion-modal'), CLOSING).toBeNull();
   });
 
   it('shows the explanation text cleaned of scripts', async () => {
@@ -117,7 +125,7 @@ describe('OptionPerformance', () => {
     expect(document.querySelector('ion-modal img')?.getAttribute('onerror')).toBeNull();
     expect((window as { ran?: unknown }).ran).toBeUndefined();
     await page.getByRole('button', { name: 'Close explanation' }).click();
-    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    await expect.poll(() => document.querySelector('ion-modal'), CLOSING).toBeNull();
   });
 
   it('shows the option picture under its line', async () => {

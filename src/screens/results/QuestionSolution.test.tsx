@@ -1,12 +1,9 @@
-import { IonApp } from '@ionic/react';
-import { describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '../../pojos/jsonReader';
-import { setupIonic } from '../../theme/ionic';
+import { clearAppData, openScreen } from '../../../e2e/support/app';
 import { QuestionSolution } from './QuestionSolution';
-
-setupIonic();
+import { CLOSING, modalPresented } from './modalTesting';
 
 /** Pictures go through the file cache, which other test files share. */
 const PICTURE_WAIT = { timeout: 10_000 };
@@ -20,13 +17,11 @@ async function hits(name: string): Promise<number> {
   return ((await answer.json()) as { hits: number }).hits;
 }
 
+/** The screen inside the app frame, as the bookmarks screen pushes it. */
 async function show(questionMap: JsonMap) {
-  const screen = await render(
-    <IonApp>
-      <QuestionSolution questionMap={questionMap} />
-    </IonApp>,
-  );
-  return screen.container.querySelector('.question-solution-page')!;
+  await openScreen(<QuestionSolution questionMap={questionMap} />);
+  await expect.poll(() => document.querySelector('.question-solution-page')).not.toBeNull();
+  return document.querySelector('.question-solution-page')!;
 }
 
 const explained = {
@@ -43,6 +38,10 @@ function describeOption(option: Element): string {
   if (option.querySelector('.explanation-info')) parts.push('info');
   return parts.join(' ');
 }
+
+beforeEach(async () => {
+  await clearAppData();
+});
 
 describe('AnswerWidget', () => {
   it.each([
@@ -95,6 +94,7 @@ describe('AnswerWidget', () => {
 
   it('opens the solution picture from the right option', async () => {
     await show({ options: [{ text: 'A', correct: true, ...explained }] });
+    const presented = modalPresented();
     await page.getByRole('button', { name: 'Solution' }).click();
     await expect
       .poll(
@@ -102,8 +102,9 @@ describe('AnswerWidget', () => {
         PICTURE_WAIT,
       )
       .toMatch(/^blob:/);
+    await presented;
     document.dispatchEvent(new Event('backbutton'));
-    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    await expect.poll(() => document.querySelector('ion-modal'), CLOSING).toBeNull();
   });
 });
 
