@@ -21,7 +21,7 @@ import { useExitConfirmation } from './dashboard/useExitConfirmation';
 import { useOnlyScreen } from './dashboard/useOnlyScreen';
 import { BannerArea } from './home/BannerCarousel';
 import { HomeTiles } from './home/HomeTiles';
-import { knowsScreen, openScreenByName, type NamedScreen } from './home/screensByName';
+import { knowsScreen, openPerformanceList, openScreenByName, type NamedScreen } from './home/screensByName';
 import type { Tile } from './home/tiles';
 import { useHomeRequests } from './home/useHomeRequests';
 import './home/home.css';
@@ -40,7 +40,9 @@ export const DEMO_VIDEO_BATCH = 156924;
  * "AllTestList" (`ManageTest`), "PerformanceList", "LiveVideoList" and "AllNotesScreen"
  * (`AllNotesDemoScreen`). Each line comes with its screen.
  */
-export const DEMO_SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([]);
+export const DEMO_SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
+  ['PerformanceList', openPerformanceList],
+]);
 
 const noBatchPicker = { pickBatch: async () => undefined };
 

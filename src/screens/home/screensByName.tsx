@@ -18,7 +18,12 @@ export interface HomeContext {
 
 export type NamedScreen = (user: StudentUser, home: HomeContext) => Promise<void>;
 
+/** `PerformanceList` (user): the tests the student has taken; the review home opens it too. */
+export const openPerformanceList: NamedScreen = (user) =>
+  pushScreen(() => import('../results/PerformanceList').then((m) => m.PerformanceList), { user });
+
 export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
+  ['PerformanceList', openPerformanceList],
   [
     'TalentHuntScreen',
     (user) =>
