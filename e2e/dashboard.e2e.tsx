@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import hindi from '../public/assets/appLanguage/hi-US.json';
@@ -91,6 +92,16 @@ describe('the dashboard', () => {
 });
 
 describe('the drawer', () => {
+  it('cannot be opened while another screen covers the dashboard', async () => {
+    await openDashboard();
+    const drawer = () => document.querySelector('ion-menu') as HTMLIonMenuElement;
+    expect(drawer().disabled).toBe(false);
+    await navigator.push(<IonPage>covering screen</IonPage>);
+    await vi.waitFor(() => expect(drawer().disabled).toBe(true));
+    await navigator.pop();
+    await vi.waitFor(() => expect(drawer().disabled).toBe(false));
+  });
+
   it('shows the student, the coins and, once asked for, the referral code', async () => {
     await openDashboard();
     await openDrawer();
