@@ -188,3 +188,31 @@ describe('attaching', () => {
     expect(first.names()).toEqual(['splash', 'a']);
   });
 });
+
+describe('back during a transition', () => {
+  it('acts on the screen the transition brings to the top', async () => {
+    const { nav, host } = await started();
+    const slow = deferred<void>();
+    host.hold = slow.promise;
+    const pushed = nav.push(screen('a'));
+    const back = nav.back();
+    host.hold = null;
+    slow.resolve();
+    await pushed;
+    await back;
+    expect(host.names()).toEqual(['splash']);
+    expect(host.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a new nav start after the old one was detached mid-transition', async () => {
+    const { nav, host } = await started();
+    host.hold = new Promise(() => undefined); // never settles, as an unmounted IonNav
+    void nav.push(screen('a'));
+    await vi.waitFor(() => expect(host.push).toHaveBeenCalled());
+    nav.detach(host);
+    const next = fakeHost();
+    await nav.attach(next, screen('splash'));
+    await nav.push(screen('b'));
+    expect(next.names()).toEqual(['splash', 'b']);
+  });
+});

@@ -111,10 +111,12 @@ export function createNavigator(exitApp: () => Promise<void>): NavigatorCore {
     async back() {
       // One back action, one answer: presses while a guard is still deciding are dropped.
       if (backPending) return;
-      const top = stack.at(-1);
-      if (!top) return;
       backPending = true;
       try {
+        // A press during a transition is about the screen that transition brings to the top.
+        await queue;
+        const top = stack.at(-1);
+        if (!top) return;
         let allowed = true;
         if (top.guard) {
           try {
@@ -146,6 +148,8 @@ export function createNavigator(exitApp: () => Promise<void>): NavigatorCore {
       if (host !== oldHost) return;
       host = null;
       stack = [];
+      // A transition cut off by the unmount never settles; later changes must not wait on it.
+      queue = Promise.resolve();
       hostReady = new Promise<void>((resolve) => (attached = resolve));
     },
 
