@@ -9,7 +9,7 @@ import {
   uploadName,
   uploadRandom,
   uploadTimeText,
-  useCloudStorage,
+  setCloudStorage,
 } from './cloudStorage';
 import { memoryBackend, usePreferencesBackend } from './preferences';
 
@@ -94,10 +94,10 @@ describe('uploading to the demo storage', () => {
     server = await startDemoServer();
     // The storage sits beside the API, under the discovered base URL.
     usePreferencesBackend(memoryBackend({ baseURL: `${server.url}tavrinelacademy/` }));
-    useCloudStorage(demoStorage());
+    setCloudStorage(demoStorage());
   });
   afterAll(async () => {
-    useCloudStorage(null);
+    setCloudStorage(null);
     usePreferencesBackend(null);
     await server.close();
   });

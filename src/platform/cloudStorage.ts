@@ -111,7 +111,7 @@ export function demoStorage(fetchImpl: typeof fetch = (...args) => fetch(...args
 let active: CloudStorage = config.firebase ? firebaseStorage : demoStorage();
 
 /** Tests put their own storage in; null goes back to the build's. */
-export function useCloudStorage(storage: CloudStorage | null): void {
+export function setCloudStorage(storage: CloudStorage | null): void {
   active = storage ?? (config.firebase ? firebaseStorage : demoStorage());
 }
 

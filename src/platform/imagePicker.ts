@@ -60,4 +60,12 @@ export const webPicker: ImagePicker = {
   },
 };
 
-export const imagePicker: ImagePicker = Capacitor.isNativePlatform() ? nativePicker : webPicker;
+const platformPicker: ImagePicker = Capacitor.isNativePlatform() ? nativePicker : webPicker;
+let active: ImagePicker = platformPicker;
+
+/** Tests choose the picture; null goes back to the platform's picker. */
+export function setImagePicker(picker: ImagePicker | null): void {
+  active = picker ?? platformPicker;
+}
+
+export const imagePicker: ImagePicker = { pickFromGallery: () => active.pickFromGallery() };

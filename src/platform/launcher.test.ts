@@ -8,7 +8,7 @@ import {
   sendText,
   smsAddress,
   telAddress,
-  useUrlOpener,
+  setUrlOpener,
   webAddress,
   whatsAppAddress,
 } from './launcher';
@@ -16,9 +16,9 @@ import {
 let opened: string[] = [];
 beforeEach(() => {
   opened = [];
-  useUrlOpener((url) => opened.push(url));
+  setUrlOpener((url) => opened.push(url));
 });
-afterEach(() => useUrlOpener(null));
+afterEach(() => setUrlOpener(null));
 
 describe('web links', () => {
   it.each([

@@ -16,7 +16,7 @@ const systemOpener: UrlOpener = (url) => {
 let opener: UrlOpener = systemOpener;
 
 /** Tests record what would be opened; null goes back to the system. */
-export function useUrlOpener(next: UrlOpener | null): void {
+export function setUrlOpener(next: UrlOpener | null): void {
   opener = next ?? systemOpener;
 }
 
