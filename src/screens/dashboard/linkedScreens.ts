@@ -1,7 +1,7 @@
 // Screens of other features that the dashboard's app bar, menu and drawer open. An entry left
 // out here is shown disabled; the feature that builds the screen adds its line, for example
 //   profile: (user) => pushScreen(() => import('../profile/ProfilePage').then((m) => m.ProfilePage), { user }),
-import type { ScreenOpener } from './pushScreen';
+import { pushScreen, type ScreenOpener } from './pushScreen';
 
 export interface DashboardScreens {
   /** `ProfilePage` (user): the drawer header's picture and edit icon. */
@@ -16,4 +16,12 @@ export interface DashboardScreens {
   announcements?: ScreenOpener;
 }
 
-export const dashboardScreens: DashboardScreens = {};
+export const dashboardScreens: DashboardScreens = {
+  profile: (user) => pushScreen(() => import('../profile/ProfilePage').then((m) => m.ProfilePage), { user }),
+  contact: (user) => pushScreen(() => import('../about/ContactUs').then((m) => m.ContactUs), { user }),
+  about: (user) => pushScreen(() => import('../about/AboutUsScreen').then((m) => m.AboutUsScreen), { user }),
+  announcements: (user) =>
+    pushScreen(() => import('../announcements/AnnouncementScreen').then((m) => m.AnnouncementScreen), {
+      user,
+    }),
+};

@@ -29,6 +29,17 @@ export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string,
     (user) =>
       pushScreen(() => import('../talentHunt/TalentHuntScreen').then((m) => m.TalentHuntScreen), { user }),
   ],
+  [
+    'ProfilePage',
+    (user) => pushScreen(() => import('../profile/ProfilePage').then((m) => m.ProfilePage), { user }),
+  ],
+  [
+    'AnnouncementScreen',
+    (user) =>
+      pushScreen(() => import('../announcements/AnnouncementScreen').then((m) => m.AnnouncementScreen), {
+        user,
+      }),
+  ],
 ]);
 
 export function knowsScreen(
