@@ -5,4 +5,6 @@ import { registerHomeScreens } from './homeScreens';
 registerHomeScreens({});
 registerHomeScreens({ signup: () => import('../auth/SignupPage').then((m) => m.SignupPage) });
 registerHomeScreens({ dashboard: () => import('../dashboard/DashboardPage').then((m) => m.DashboardPage) });
-registerHomeScreens({ reviewDashboard: () => import('../DashboardDemoPage').then((m) => m.DashboardDemoPage) });
+registerHomeScreens({
+  reviewDashboard: () => import('../DashboardDemoPage').then((m) => m.DashboardDemoPage),
+});
