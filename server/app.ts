@@ -57,6 +57,10 @@ export async function startDemoServer(options: { port?: number } = {}): Promise<
       const raw = await readBody(req);
       const fields = new URLSearchParams(raw.toString('utf8'));
       const auth = req.headers['authorization'];
+      const gone = new AbortController();
+      res.on('close', () => {
+        if (!res.writableFinished) gone.abort();
+      });
       const ctx: RequestContext = {
         method: req.method ?? 'GET',
         fields,
@@ -64,6 +68,7 @@ export async function startDemoServer(options: { port?: number } = {}): Promise<
         headers: req.headers,
         state,
         origin,
+        signal: gone.signal,
         field(name) {
           const value = fields.get(name);
           if (value === null) throw new HttpError(400, { status: 'failed', message: `${name} is required` });

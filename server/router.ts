@@ -27,6 +27,8 @@ export interface RequestContext {
   state: DemoState;
   /** This server's own root, e.g. "http://127.0.0.1:8765/". */
   origin: string;
+  /** Aborted when the client goes away before the answer is sent. */
+  signal: AbortSignal;
   /** The field's value; a missing one answers 400 with a JSON message. */
   field(name: string): string;
   optionalField(name: string): string | null;

@@ -63,10 +63,29 @@ describe('the web push channel', () => {
       headers: {},
       state: new DemoState(),
       origin: 'http://127.0.0.1/',
+      signal: new AbortController().signal,
       field: (name) => fields.get(name)!,
       optionalField: (name) => fields.get(name),
     });
     expect(answer).toEqual({ messages: [] });
+  });
+
+  it('a poll whose client went away leaves its messages for the next poll', async () => {
+    server = await startDemoServer();
+    const gone = new AbortController();
+    const abandoned = fetch(`${server.url}tavrinelacademy/api/push/receive/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: 'dev-e' }),
+      signal: gone.signal,
+    }).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    gone.abort();
+    await abandoned;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await call('send', { token: 'dev-e', title: 'Kept', body: 'for the live tab' });
+    const { body } = await call('receive', { token: 'dev-e' });
+    expect(body.messages).toMatchObject([{ notification: { title: 'Kept' } }]);
   });
 
   it('a message needs the token it is for', async () => {

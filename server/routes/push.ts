@@ -72,8 +72,11 @@ export function registerPush(router: Router, pollMs = POLL_MS): void {
         const timer = setTimeout(wake, pollMs);
         timer.unref();
         box.waiting.add(wake);
+        ctx.signal.addEventListener('abort', wake);
       });
     }
+    // A poller that went away (a closed tab) must not take the messages with it.
+    if (ctx.signal.aborted) return { messages: [] };
     return { messages: box.queue.splice(0) };
   });
 }
