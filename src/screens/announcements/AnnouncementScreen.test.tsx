@@ -7,18 +7,18 @@ import type { StudentUser } from '../../pojos/StudentUser';
 import * as requests from '../../requests/request';
 import { AnnouncementScreen } from './AnnouncementScreen';
 
-// The demo server answers unless a test puts its own answer in.
+// The demo server answers unless a test puts its own answer in; marking read is only recorded, so
+// the seeded read state stays as the whole flows expect it.
 const fake: { list?: () => Promise<unknown> } = {};
 vi.mock('../../requests/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../requests/request')>();
   return {
     ...real,
     allAnnouncements: vi.fn((token: string) => (fake.list ? fake.list() : real.allAnnouncements(token))),
-    postreadAnnouncements: vi.fn(real.postreadAnnouncements),
+    postreadAnnouncements: vi.fn(async () => undefined),
   };
 });
 
-// A student of the seed whom no other test reads announcements for.
 const PHONE = '9000000006';
 let opened: string[];
 
@@ -48,6 +48,7 @@ describe('the announcements', () => {
   it('lists each announcement shortened, with its date and time, and marks them all read', async () => {
     const user = await open();
     await expect.element(page.getByText('Holiday', { exact: true })).toBeVisible();
+    expect(requests.allAnnouncements).toHaveBeenCalledWith(user.key);
     await expect.element(page.getByText('Mock Test ...', { exact: true })).toBeVisible();
     expect(document.querySelectorAll('.announcement-card')).toHaveLength(5);
     // Only the shortened ones can be viewed in full: all but "Holiday".
@@ -56,8 +57,7 @@ describe('the announcements', () => {
     expect(times[0]).toMatch(/^DateTime :- \d{4}-\d\d-\d\d 18:15:00$/);
 
     await vi.waitFor(() => expect(requests.postreadAnnouncements).toHaveBeenCalledTimes(1));
-    expect(vi.mocked(requests.postreadAnnouncements).mock.calls[0][1]).toEqual([1, 2, 3, 4, 5]);
-    await expect.poll(async () => requests.getUnreadAnnouncements(user.key)).toEqual({ unread: 0 });
+    expect(requests.postreadAnnouncements).toHaveBeenCalledWith(user.key, [1, 2, 3, 4, 5]);
   });
 
   it('shows a whole announcement in a dialog whose links open through the launcher', async () => {
