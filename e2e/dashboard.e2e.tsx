@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import hindi from '../public/assets/appLanguage/hi-US.json';
 import { navigator } from '../src/navigation/navigator';
+import { setUrlOpener } from '../src/platform/launcher';
 import { getPreferences } from '../src/platform/preferences';
 import { currentTheme, setTheme, THEME_BLUE, THEME_DARK, THEME_RED } from '../src/theme/theme';
 import { clearAppData, restartApp, signIn, startSignedIn } from './support/app';
@@ -198,6 +199,35 @@ describe('the drawer', () => {
 
     await restartApp();
     await expect.element(page.getByText('Skip'), SPLASH).toBeVisible();
+  });
+
+  it.each([
+    [
+      'the menu',
+      async () => {
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await (await menuEntry('Rate Us')).click();
+      },
+    ],
+    [
+      'the drawer',
+      async () => {
+        await openDrawer();
+        await page.getByText('Rate Us').click();
+      },
+    ],
+  ])("rating from %s opens the app's store page", async (_, rate) => {
+    const opened: string[] = [];
+    setUrlOpener((url) => opened.push(url));
+    try {
+      await openDashboard();
+      await rate();
+      await vi.waitFor(() =>
+        expect(opened).toEqual(['https://play.google.com/store/apps/details?id=com.tavrinel.academy']),
+      );
+    } finally {
+      setUrlOpener(null);
+    }
   });
 
   it('shares an invitation with the store link that ends with the referral code', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { page } from 'vitest/browser';
 import { clearAppData, openScreen, signIn } from '../../../e2e/support/app';
 import { navigator } from '../../navigation/navigator';
+import { setUrlOpener } from '../../platform/launcher';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { DashboardPage } from './DashboardPage';
 import { appStore } from './storeVersion';
@@ -21,8 +22,15 @@ beforeEach(async () => {
   fetches = vi.spyOn(window, 'fetch');
 });
 
+function recordOpenedLinks(): string[] {
+  const opened: string[] = [];
+  setUrlOpener((url) => opened.push(url));
+  return opened;
+}
+
 afterEach(async () => {
   vi.restoreAllMocks();
+  setUrlOpener(null);
   await clearAppData();
 });
 
@@ -67,20 +75,21 @@ describe("the store's version", () => {
 
   it('a newer one offers the update; "Update" opens the store page', async () => {
     offered('1.0.9', '1.0.10');
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const opened = recordOpenedLinks();
     await openScreen(<DashboardPage user={user} />);
     await expect.element(page.getByText('Update Available')).toBeVisible();
     await page.getByRole('button', { name: 'Update', exact: true }).click();
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(link, '_blank', 'noopener'));
+    await vi.waitFor(() => expect(opened).toEqual([link]));
   });
 
   it('"Maybe Later" closes the offer and opens nothing', async () => {
     offered('1.0.9', '1.1.0');
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const opened = recordOpenedLinks();
     await openScreen(<DashboardPage user={user} />);
     await page.getByRole('button', { name: 'Maybe Later' }).click();
     await vi.waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull());
-    expect(open).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(opened).toEqual([]);
   });
 
   it.each([

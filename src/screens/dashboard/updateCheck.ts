@@ -2,8 +2,8 @@
 // may offer an update, and the version report to the institute server.
 import { checkUpdate } from '../../requests/request';
 import { device } from '../../platform/device';
+import { openWebLink } from '../../platform/launcher';
 import { confirmDialog } from '../../utility/dialog';
-import { openExternalLink } from './appLinks';
 import { appStore } from './storeVersion';
 
 function versionParts(version: string): number[] | null {
@@ -42,7 +42,7 @@ export async function checkUpdateDone(): Promise<void> {
     confirmText: 'Update',
     cancelText: 'Maybe Later',
   });
-  if (update) openExternalLink(status.appStoreLink);
+  if (update) openWebLink(status.appStoreLink);
 }
 
 export async function isUpdateApp(token: string | undefined): Promise<void> {
