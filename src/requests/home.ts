@@ -1,5 +1,6 @@
 // The home screen's banners, the about and contact pages, announcements, the talent hunt,
 // coins and referral codes.
+import { config } from '../config';
 import { json, unchanged } from './fields';
 import { request } from './pattern';
 import type { Token } from './values';
@@ -89,14 +90,14 @@ export const studentTalentHuntFilled = (token: Token) =>
     fallback: 'nothing',
   });
 
-/** The form asks for no date: the test is held on one fixed day. */
+/** The form asks for no date: the test is held on the day the build names. */
 export const studentFillTalentHuntForm = (token: Token, city: string, state: string, couponCode: string) =>
   request({
     method: 'POST',
     path: 'content/student_fill_talenthunt_form',
     token,
     fields: [
-      unchanged('testDate', '2021-02-07'),
+      unchanged('testDate', config.talentHuntDate),
       unchanged('city', city),
       unchanged('state', state),
       unchanged('couponCode', couponCode),
