@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { registerRoutes } from './routes';
 import { serveMedia } from './media';
 import { apiPath, HttpError, isReply, json, type Reply, type RequestContext, Router } from './router';
-import { DemoState } from './state';
+import { DemoState, type SmsGateway } from './state';
 
 export interface DemoServer {
   /** The server's root, ending in "/". */
@@ -33,8 +33,10 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(reply.body);
 }
 
-export async function startDemoServer(options: { port?: number } = {}): Promise<DemoServer> {
-  const state = new DemoState();
+export async function startDemoServer(
+  options: { port?: number; sms?: SmsGateway } = {},
+): Promise<DemoServer> {
+  const state = new DemoState(options.sms);
   const router = new Router();
   registerRoutes(router);
   let origin = '';

@@ -2,7 +2,8 @@
 import { startDemoServer } from './app';
 
 const port = Number(process.env.DEMO_PORT ?? 8765);
-const server = await startDemoServer({ port });
+// The demo has no SMS gateway: the text that would reach the phone is shown here instead.
+const server = await startDemoServer({ port, sms: (phone, text) => console.log(`SMS to ${phone}: ${text}`) });
 console.log(`demo institute server at ${server.url}`);
 
 const stop = () => void server.close().then(() => process.exit(0));

@@ -10,8 +10,13 @@ export function loadSeed<T>(file: string): T {
   return JSON.parse(readFileSync(seedDir + file, 'utf8')) as T;
 }
 
+/** Where the one-time codes' text messages go: nowhere in tests, the console for `npm start`. */
+export type SmsGateway = (phone: string, text: string) => void;
+
 export class DemoState {
   readonly #slices = new Map<string, unknown>();
+
+  constructor(readonly sendSms: SmsGateway = () => undefined) {}
 
   slice<T>(name: string, init: () => T): T {
     if (!this.#slices.has(name)) this.#slices.set(name, init());

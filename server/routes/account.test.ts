@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer } from '../app';
 import { ASHA, demoServerForFile, ROHAN } from '../testClient';
 
 const demo = demoServerForFile();
@@ -203,5 +204,23 @@ describe('announcements, coins and the talent hunt', () => {
     expect((await asha.post('content/student_fill_talenthunt_form', form)).body.status).toBe('Success');
     expect((await asha.get('content/student_talenthunt_filled')).body).toEqual({ status: true });
     expect((await asha.post('content/student_fill_talenthunt_form', form)).body.status).toBe('Failed');
+  });
+});
+
+describe('the text message with the code', () => {
+  it('carries the same code the answer gives the app', async () => {
+    const sent: [string, string][] = [];
+    const server = await startDemoServer({ sms: (phone, text) => sent.push([phone, text]) });
+    try {
+      const answer = await fetch(`${server.url}api/membership/send_otp_multipurpose/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ phone: '9000000004', code: 'tavrinelacademy' }),
+      });
+      const { otp } = (await answer.json()) as { otp: number };
+      expect(sent).toEqual([['9000000004', `${otp} is your Tavrinel Academy verification code.`]]);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -104,7 +104,9 @@ export function registerAccount(router: Router): void {
     requireInstitute(ctx, 'code');
     if (!/^\d{10}$/.test(phone))
       return { status: false, message: 'Please enter a valid 10-digit phone number.' };
-    return { status: true, otp: randomInt(1000, 10000), message: 'OTP sent to your phone.' };
+    const otp = randomInt(1000, 10000);
+    ctx.state.sendSms(phone, `${otp} is your Tavrinel Academy verification code.`);
+    return { status: true, otp, message: 'OTP sent to your phone.' };
   });
 
   router.post('basicinformation/device_id_check', (ctx) =>
