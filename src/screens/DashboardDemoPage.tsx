@@ -24,6 +24,7 @@ import { HomeTiles } from './home/HomeTiles';
 import { knowsScreen, openPerformanceList, openScreenByName, type NamedScreen } from './home/screensByName';
 import type { Tile } from './home/tiles';
 import { useHomeRequests } from './home/useHomeRequests';
+import { openManageTest } from './testHub/testScreens';
 import './home/home.css';
 
 const DEMO_TILES: readonly Tile[] = [
@@ -41,6 +42,7 @@ export const DEMO_VIDEO_BATCH = 156924;
  * (`AllNotesDemoScreen`). Each line comes with its screen.
  */
 export const DEMO_SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
+  ['AllTestList', openManageTest],
   ['PerformanceList', openPerformanceList],
 ]);
 

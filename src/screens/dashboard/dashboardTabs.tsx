@@ -4,6 +4,7 @@
 import { chatbubble, home, serverOutline, walletOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import type { StudentUser } from '../../pojos/StudentUser';
+import { FreeCoursePage } from '../freeContent/FreeCoursePage';
 import { HomeScreen } from '../home/HomeScreen';
 
 /** Every tab's screen gets the student and the layout flag; it renders its own IonContent. */
@@ -22,6 +23,6 @@ export interface DashboardTab {
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
   { label: 'home_string', icon: home, body: HomeScreen },
   { label: 'doubts_string', icon: chatbubble },
-  { label: 'free_course', icon: walletOutline },
+  { label: 'free_course', icon: walletOutline, body: FreeCoursePage },
   { label: 'store_string', icon: serverOutline },
 ];

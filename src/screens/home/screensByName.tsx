@@ -8,6 +8,7 @@
 //   }],
 import type { StudentUser } from '../../pojos/StudentUser';
 import { pushScreen } from '../dashboard/pushScreen';
+import { openManageTest } from '../testHub/testScreens';
 import type { Batch } from './BatchPicker';
 
 /** What the home screen offers a screen's opener besides the student. */
@@ -23,6 +24,7 @@ export const openPerformanceList: NamedScreen = (user) =>
   pushScreen(() => import('../results/PerformanceList').then((m) => m.PerformanceList), { user });
 
 export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
+  ['AllTestList', openManageTest],
   ['PerformanceList', openPerformanceList],
   [
     'TalentHuntScreen',
