@@ -10,6 +10,7 @@ import { StartupFailed } from './screens/shell/StartupFailed';
 import { setupIonic } from './theme/ionic';
 import { initTheme } from './theme/theme';
 import './screens/shell/registeredScreens';
+import { logFailure } from './utility/logFailure';
 
 /** Messages that arrive while the app is not in the foreground: logged, nothing else. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
@@ -37,7 +38,7 @@ export async function main(container: HTMLElement = document.getElementById('roo
   try {
     await startUp();
   } catch (error) {
-    console.log('start-up failed:', error instanceof Error ? error.message : error);
+    logFailure('start-up failed', error);
     removeBootSplash();
     root.render(<StartupFailed error={error} onRetry={() => location.reload()} />);
     return root;

@@ -4,6 +4,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createContext, createElement, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { logFailure } from '../utility/logFailure';
 
 export interface Navigator {
   push(screen: ReactElement): Promise<void>;
@@ -122,7 +123,7 @@ export function createNavigator(exitApp: () => Promise<void>): NavigatorCore {
           try {
             allowed = await top.guard();
           } catch (error) {
-            console.log('back guard failed:', error instanceof Error ? error.message : error);
+            logFailure('back guard failed', error);
             allowed = false;
           }
         }

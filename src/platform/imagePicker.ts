@@ -3,6 +3,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import type { LocalFile } from './cloudStorage';
+import { logFailure } from '../utility/logFailure';
 
 export interface ImagePicker {
   /** The chosen picture, or undefined when the student cancelled. */
@@ -21,7 +22,7 @@ const nativePicker: ImagePicker = {
       });
     } catch (error) {
       // A cancelled picker rejects too; either way there is no picture.
-      console.log('gallery:', error instanceof Error ? error.message : error);
+      logFailure('gallery', error);
       return undefined;
     }
     if (!photo.webPath) return undefined;

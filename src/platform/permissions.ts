@@ -1,6 +1,7 @@
 // Run-time permissions. A refusal is an answer, never an error: callers go on either way.
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { logFailure } from '../utility/logFailure';
 
 export type PermissionKind = 'camera' | 'microphone';
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt';
@@ -66,7 +67,7 @@ const nativePermissions: Permissions = {
       if (kind === 'camera')
         return answerOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
     } catch (error) {
-      console.log('camera permission not asked:', error instanceof Error ? error.message : error);
+      logFailure('camera permission not asked', error);
       return 'denied';
     }
     return askBrowser(kind);

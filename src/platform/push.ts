@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { config } from '../config';
 import { resolveBaseURL } from '../requests/pattern';
+import { logFailure } from '../utility/logFailure';
 
 export interface PushMessage {
   messageId?: string;
@@ -121,7 +122,7 @@ export function webPush(fetchImpl: typeof fetch = (...args) => fetch(...args)): 
           if (message) deliver(message);
         }
       } catch (error) {
-        console.log('push channel:', error instanceof Error ? error.message : error);
+        logFailure('push channel', error);
         await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
       }
     }

@@ -2,6 +2,7 @@
 // the app's own channel. One instance for the whole process.
 import { localNotifications, type LocalNotificationsLayer } from '../platform/localNotifications';
 import { push, type PushLayer, type PushMessage } from '../platform/push';
+import { logFailure } from '../utility/logFailure';
 
 export const CHANNEL = {
   id: 'com.student.beta',
@@ -38,7 +39,7 @@ export class NotificationService {
     try {
       await this.#notifications.init({ smallIcon: '@mipmap/ic_launcher', channel: CHANNEL });
     } catch (error) {
-      console.log('local notifications not initialised:', error instanceof Error ? error.message : error);
+      logFailure('local notifications not initialised', error);
       return;
     }
     this.#push.onForegroundMessage((message) => void this.showNotification(message));
@@ -56,7 +57,7 @@ export class NotificationService {
         channelId: CHANNEL.id,
       });
     } catch (error) {
-      console.log('notification not shown:', error instanceof Error ? error.message : error);
+      logFailure('notification not shown', error);
     }
   }
 

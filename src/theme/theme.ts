@@ -2,6 +2,7 @@
 // document root, so a switch restyles the whole app at once.
 import { useSyncExternalStore } from 'react';
 import { getPreferences } from '../platform/preferences';
+import { logFailure } from '../utility/logFailure';
 
 export const THEME_KEY = 'selectedThemeId';
 
@@ -49,7 +50,7 @@ export async function initTheme(): Promise<number> {
   try {
     id = (await getPreferences()).getInt(THEME_KEY) ?? THEME_BLUE;
   } catch (error) {
-    console.log('theme not read:', error instanceof Error ? error.message : error);
+    logFailure('theme not read', error);
   }
   apply(id);
   return id;

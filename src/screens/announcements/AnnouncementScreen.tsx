@@ -22,6 +22,7 @@ import {
 } from './announcements';
 import { LinkedText } from './LinkedText';
 import './announcements.css';
+import { logFailure } from '../../utility/logFailure';
 
 function AnnouncementRow({ item, onView }: { item: Announcement; onView(): void }) {
   const { shown, shortened } = listText(item.text);
@@ -65,7 +66,7 @@ export function AnnouncementScreen({ user }: { user: StudentUser }) {
     if (marked.current || announcements === undefined) return;
     marked.current = true;
     postreadAnnouncements(user.key, announcementIds(announcements)).catch((failure: unknown) =>
-      console.log('marking read:', failure instanceof Error ? failure.message : failure),
+      logFailure('marking read', failure),
     );
   }, [announcements, user.key]);
 

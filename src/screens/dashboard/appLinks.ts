@@ -3,6 +3,7 @@ import { Share } from '@capacitor/share';
 import { config } from '../../config';
 import { device } from '../../platform/device';
 import { openWebLink } from '../../platform/launcher';
+import { logFailure } from '../../utility/logFailure';
 
 /** The store page prefix followed by the app's package name. */
 export async function appStoreLink(): Promise<string> {
@@ -20,7 +21,7 @@ export async function shareText(text: string): Promise<boolean> {
     await Share.share({ text });
   } catch (error) {
     // Closing the sheet without choosing an app rejects too; that is not a failure to report.
-    console.log('share sheet:', error instanceof Error ? error.message : error);
+    logFailure('share sheet', error);
   }
   return true;
 }

@@ -1,6 +1,7 @@
 // The dashboard's loader (`showLoader`): a modal spinner that a tap outside does not close,
 // shown while one piece of work runs and closed whatever its outcome.
 import { showLoader } from '../../utility/loader';
+import { logFailure } from '../../utility/logFailure';
 
 /** The work's result, or undefined when it failed; the failure is logged, not shown. */
 export async function behindLoader<T>(what: string, work: () => Promise<T>): Promise<T | undefined> {
@@ -8,7 +9,7 @@ export async function behindLoader<T>(what: string, work: () => Promise<T>): Pro
   try {
     return await work();
   } catch (error) {
-    console.log(`${what}:`, error instanceof Error ? error.message : error);
+    logFailure(what, error);
     return undefined;
   } finally {
     await loader.close();

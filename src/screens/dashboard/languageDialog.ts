@@ -3,6 +3,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { changeLocale } from '../../i18n';
+import { logFailure } from '../../utility/logFailure';
 
 export const LANGUAGE_BUTTONS: readonly (readonly [label: string, locale: string])[] = [
   ['Change to English', 'en-US'],
@@ -25,9 +26,7 @@ export async function showLanguageDialog(cancelText: string): Promise<void> {
         text,
         cssClass: 'language-button',
         handler: () => {
-          changeLocale(locale).catch((error: unknown) =>
-            console.log('language:', error instanceof Error ? error.message : error),
-          );
+          changeLocale(locale).catch((error: unknown) => logFailure('language', error));
         },
       })),
       { text: cancelText, role: 'cancel', cssClass: 'language-cancel' },

@@ -10,6 +10,7 @@ import { unreadCount } from './answers';
 import { readLayout } from './layoutPreference';
 import { checkUpdateDone, isUpdateApp } from './updateCheck';
 import { useOnce } from './useOnce';
+import { logFailureOf } from '../../utility/logFailure';
 
 export interface StartupOptions {
   newRegistration?: boolean;
@@ -23,9 +24,6 @@ export interface DashboardStartup {
   unread: number;
 }
 
-const quietly = (what: string) => (error: unknown) =>
-  console.log(`${what}:`, error instanceof Error ? error.message : error);
-
 export function useDashboardStartup(user: StudentUser, { newRegistration, review = false }: StartupOptions) {
   const [grid, setGrid] = useState(true);
   const [unread, setUnread] = useState(0);
@@ -34,25 +32,25 @@ export function useDashboardStartup(user: StudentUser, { newRegistration, review
     const token = user.key;
     const newStudent = !review && newRegistration === true;
 
-    void studentBatches(token).catch(quietly('batches'));
+    void studentBatches(token).catch(logFailureOf('batches'));
     void getPreferences()
       .then((prefs) => {
         const stored = readLayout(prefs);
         if (isLive()) setGrid(stored);
       })
-      .catch(quietly('layout'));
+      .catch(logFailureOf('layout'));
     void getUnreadAnnouncements(token)
       .then((answer) => {
         if (isLive() && !review) setUnread(unreadCount(answer));
       })
-      .catch(quietly('unread announcements'));
+      .catch(logFailureOf('unread announcements'));
     void push
       .getToken()
       .then((deviceToken) => studentUpdateFirebaseToken(token, deviceToken, newStudent))
-      .catch(quietly('device token'));
+      .catch(logFailureOf('device token'));
     if (!review) {
-      void checkUpdateDone().catch(quietly('store version'));
-      void isUpdateApp(token).catch(quietly('version report'));
+      void checkUpdateDone().catch(logFailureOf('store version'));
+      void isUpdateApp(token).catch(logFailureOf('version report'));
     }
   });
 

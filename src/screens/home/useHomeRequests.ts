@@ -9,6 +9,7 @@ import { signOut } from '../dashboard/signOut';
 import { useOnce } from '../dashboard/useOnce';
 import { readBannersAnswer, type Banner } from './banners';
 import type { Batch } from './BatchPicker';
+import { logFailureOf } from '../../utility/logFailure';
 
 export const SIGNED_IN_ELSEWHERE = 'You loged in other device, Please log in again.';
 
@@ -17,9 +18,6 @@ export interface HomeData {
   banners: Banner[] | undefined;
   batches: Batch[];
 }
-
-const quietly = (what: string) => (error: unknown) =>
-  console.log(`${what}:`, error instanceof Error ? error.message : error);
 
 export function useHomeRequests(user: StudentUser): HomeData {
   const [banners, setBanners] = useState<Banner[] | undefined>(undefined);
@@ -35,13 +33,13 @@ export function useHomeRequests(user: StudentUser): HomeData {
           await signOut();
         }
       })
-      .catch(quietly('banners'));
+      .catch(logFailureOf('banners'));
     studentBatches(user.key)
       .then((answer) => {
         const rows = readBatchChoices(answer) ?? [];
         if (isLive()) setBatches(rows.map(({ id, name }) => ({ id, name })));
       })
-      .catch(quietly('batches'));
+      .catch(logFailureOf('batches'));
   });
 
   return { banners, batches };

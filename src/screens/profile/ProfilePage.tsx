@@ -36,6 +36,7 @@ import {
 } from './profileForm';
 import { ProfilePicture } from './ProfilePicture';
 import './profile.css';
+import { logFailure } from '../../utility/logFailure';
 
 const ICONS: Record<FieldIcon, string | undefined> = {
   person,
@@ -49,9 +50,6 @@ const INPUT_MODES = { text: 'text', email: 'email', number: 'numeric', date: 'te
 
 export const PICTURE_FAILED = 'The picture could not be uploaded. Please try again.';
 export const SAVE_FAILED = 'Your profile could not be saved. Check your connection and try again.';
-
-const quietly = (what: string, error: unknown) =>
-  console.log(`${what}:`, error instanceof Error ? error.message : error);
 
 function FieldLabel({ field }: { field: ProfileField }) {
   const { t } = useTranslation();
@@ -137,7 +135,7 @@ export function ProfilePage({ user }: { user: StudentUser }) {
       if (message !== undefined) void showToast(message);
       await openDashboardAfterSave(user);
     } catch (error) {
-      quietly('profile update', error);
+      logFailure('profile update', error);
       void showToast(SAVE_FAILED);
     } finally {
       saving.current = false;
@@ -159,7 +157,7 @@ export function ProfilePage({ user }: { user: StudentUser }) {
       try {
         answer = await updateProfilePicture(user.key, await uploadImages(file));
       } catch (error) {
-        quietly('profile picture', error);
+        logFailure('profile picture', error);
         await loader.close();
         void showToast(PICTURE_FAILED);
         return;
@@ -170,7 +168,7 @@ export function ProfilePage({ user }: { user: StudentUser }) {
       if (message !== undefined) await showToast(message);
       picture.reload();
     } catch (error) {
-      quietly('gallery', error);
+      logFailure('gallery', error);
     } finally {
       picking.current = false;
     }

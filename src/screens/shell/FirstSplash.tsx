@@ -9,6 +9,7 @@ import { showToast } from '../../utility/toast';
 import { homeScreenElement } from './homeScreens';
 import { startScreenFor, type StartScreen } from './storedSignIn';
 import './shell.css';
+import { logFailure } from '../../utility/logFailure';
 
 export const SPLASH_DELAY_MS = 3000;
 export const BOOT_SPLASH_ID = 'boot-splash';
@@ -38,7 +39,7 @@ async function openStartScreen(loginStatus: string | null): Promise<void> {
     const prefs = await getPreferences();
     await navigator.replace(await startScreenElement(startScreenFor(loginStatus, prefs)));
   } catch (error) {
-    console.log('start screen not opened:', error instanceof Error ? error.message : error);
+    logFailure('start screen not opened', error);
     await showToast('Tavrinel Academy could not open. Please restart the app.');
   }
 }
@@ -56,7 +57,7 @@ export function FirstSplash() {
         timer = setTimeout(() => void openStartScreen(loginStatus), SPLASH_DELAY_MS);
       },
       (error: unknown) => {
-        console.log('stored sign-in not read:', error instanceof Error ? error.message : error);
+        logFailure('stored sign-in not read', error);
         void showToast('Tavrinel Academy could not open. Please restart the app.');
       },
     );

@@ -18,6 +18,7 @@ import { textMember } from '../dashboard/answers';
 import { useOnce } from '../dashboard/useOnce';
 import { filledStatus, missingField } from './talentHuntForm';
 import './talentHunt.css';
+import { logFailure } from '../../utility/logFailure';
 
 type Filled = { kind: 'pending' } | { kind: 'known'; filled: boolean } | { kind: 'failed' };
 
@@ -33,7 +34,7 @@ export function TalentHuntScreen({ user }: { user: StudentUser }) {
       const filled = filledStatus(await studentTalentHuntFilled(user.key));
       setStatus(filled === undefined ? { kind: 'failed' } : { kind: 'known', filled });
     } catch (error) {
-      console.log('talent hunt status:', error instanceof Error ? error.message : error);
+      logFailure('talent hunt status', error);
       setStatus({ kind: 'failed' });
     }
   }, [user.key]);
@@ -50,7 +51,7 @@ export function TalentHuntScreen({ user }: { user: StudentUser }) {
     try {
       answer = await studentFillTalentHuntForm(user.key, city.text, state.text, couponCode.text);
     } catch (error) {
-      console.log('talent hunt form:', error instanceof Error ? error.message : error);
+      logFailure('talent hunt form', error);
       return;
     }
     if (!isJsonMap(answer)) return;

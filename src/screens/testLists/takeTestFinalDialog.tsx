@@ -5,6 +5,7 @@ import type { Test } from '../../pojos/Test';
 import { getIndividualTest } from '../../requests/request';
 import { showToast } from '../../utility/toast';
 import { QuestionLoading, type LaunchedFrom } from '../tests/QuestionLoading';
+import { logFailure } from '../../utility/logFailure';
 
 export interface LaunchStep {
   /** Close the list's own screen first, so the dialog stands over the screen beneath it. */
@@ -18,7 +19,7 @@ async function fetchTest(user: StudentUser, testId: number | undefined): Promise
   try {
     return await getIndividualTest(user.key, testId);
   } catch (error) {
-    console.log('test not fetched:', error instanceof Error ? error.message : error);
+    logFailure('test not fetched', error);
     return undefined;
   }
 }

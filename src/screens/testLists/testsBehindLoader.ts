@@ -2,6 +2,7 @@
 import { showToast } from '../../utility/toast';
 import { showLoaderDialog } from '../catalogue/loaderDialog';
 import { readListedTests, type ListedTest } from './listedTests';
+import { logFailure } from '../../utility/logFailure';
 
 export const TESTS_NOT_LOADED = 'Could not load the tests. Check your connection and try again.';
 
@@ -12,7 +13,7 @@ export async function testsBehindLoader(load: () => Promise<unknown>): Promise<L
   try {
     tests = readListedTests(await load());
   } catch (error) {
-    console.log('tests not loaded:', error instanceof Error ? error.message : error);
+    logFailure('tests not loaded', error);
   } finally {
     await loader.close();
   }
