@@ -25,7 +25,7 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const label = () => document.querySelector('.test-question-label')?.textContent;
 const strip = () => page.getByRole('navigation', { name: 'Questions' });
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
-const optionRadios = () => [...document.querySelectorAll<HTMLElement>('.test-option ion-radio')];
+const optionRadios = () => [...document.querySelectorAll<HTMLInputElement>('.test-option input')];
 
 async function launch(user: StudentUser, test: Test) {
   await openScreen(<QuestionLoading user={user} test={test} />);
@@ -36,7 +36,7 @@ async function launch(user: StudentUser, test: Test) {
 
 async function chooseOption(index: number) {
   optionRadios()[index].click();
-  await expect.poll(() => optionRadios()[index].getAttribute('aria-checked')).toBe('true');
+  await expect.poll(() => optionRadios()[index].checked).toBe(true);
 }
 
 describe('taking a test', () => {
@@ -96,9 +96,9 @@ describe('taking a test', () => {
 
     await restartApp();
     await launch(user, test);
-    await expect.poll(() => optionRadios()[2].getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => optionRadios()[2].checked).toBe(true);
     await button('Next').click();
-    await expect.poll(() => optionRadios()[1].getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => optionRadios()[1].checked).toBe(true);
     await expect.element(strip().getByRole('button', { name: '1', exact: true })).toHaveClass('attempted');
   });
 

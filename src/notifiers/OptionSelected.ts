@@ -19,10 +19,13 @@ export interface AttemptAnswers {
   readonly totalTime: number;
 }
 
+/** What a change touched: a choice, or only the clock. */
+export type ChangeKind = 'answer' | 'time';
+
 export interface OptionSelectedOptions {
   toast(message: string): void;
   /** Called after every change of the answers or times, to save the attempt. */
-  onChange?(): void;
+  onChange?(kind: ChangeKind): void;
 }
 
 type Listener = () => void;
@@ -82,7 +85,7 @@ export class OptionSelected {
     const wasEmpty = this.#chosen.length === 0;
     if (!recordLast(this.#chosen, [questionId, optionId])) return;
     if (wasEmpty) this.#notify();
-    this.#options.onChange?.();
+    this.#options.onChange?.('answer');
   }
 
   getOption(questionId: number): number | undefined {
@@ -100,7 +103,7 @@ export class OptionSelected {
     } else {
       this.#chosen.splice(at, 1);
       this.#options.toast('value reset successfully.');
-      this.#options.onChange?.();
+      this.#options.onChange?.('answer');
     }
     this.#notify();
   }
@@ -109,7 +112,7 @@ export class OptionSelected {
     const wasEmpty = this.#times.length === 0;
     if (!recordLast(this.#times, [questionId, seconds])) return;
     if (wasEmpty) this.#notify();
-    this.#options.onChange?.();
+    this.#options.onChange?.('time');
   }
 
   getQuestionTime(questionId: number): number | undefined {
@@ -119,7 +122,7 @@ export class OptionSelected {
   setTotalTime(seconds: number): void {
     if (seconds === this.#totalTime) return;
     this.#totalTime = seconds;
-    this.#options.onChange?.();
+    this.#options.onChange?.('time');
   }
 
   setWebViewController(controller: WebViewController): void {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getPreferences,
   memoryBackend,
@@ -7,7 +7,7 @@ import {
 } from '../platform/preferences';
 import { Test } from '../pojos/Test';
 import { attemptKey, readAttempt } from './savedAttempt';
-import { openAttempt, shapeOf } from './testAttempt';
+import { openAttempt, shapeOf, TIME_SAVE_MS } from './testAttempt';
 
 const question = (id: number, optionIds: number[]) => ({
   id,
@@ -78,6 +78,42 @@ describe('a new attempt', () => {
     attempt.store.setOptions(1, 11);
     await settle();
     expect(prefs.containsKey(attemptKey(12))).toBe(false);
+  });
+});
+
+describe('when the clock alone moves', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const savedTotal = (prefs: Awaited<ReturnType<typeof prefsWith>>) =>
+    JSON.parse(prefs.getString(attemptKey(12)) ?? '{}').totalTime;
+
+  it('writes its seconds a few seconds later, in one write', async () => {
+    const prefs = await prefsWith();
+    const { store } = openAttempt(prefs, test, noToast, Date.now(), new EventTarget());
+    store.setTotalTime(1);
+    vi.advanceTimersByTime(1000);
+    store.setTotalTime(2);
+    vi.advanceTimersByTime(TIME_SAVE_MS - 1001);
+    expect(savedTotal(prefs)).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(savedTotal(prefs)).toBe(2);
+  });
+
+  it.each<[string, (attempt: ReturnType<typeof openAttempt>, lifecycle: EventTarget) => void]>([
+    ['an answer is given', (attempt) => (attempt.store.setOptions(1, 10), vi.advanceTimersByTime(0))],
+    [
+      'the app goes to the background',
+      (_, lifecycle) => lifecycle.dispatchEvent(new Event('visibilitychange')),
+    ],
+    ['the screen closes', (attempt) => attempt.close()],
+  ])('writes them at once when %s', async (_, event) => {
+    const prefs = await prefsWith();
+    const lifecycle = new EventTarget();
+    const attempt = openAttempt(prefs, test, noToast, Date.now(), lifecycle);
+    attempt.store.setTotalTime(7);
+    event(attempt, lifecycle);
+    expect(savedTotal(prefs)).toBe(7);
   });
 });
 

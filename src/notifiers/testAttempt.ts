@@ -1,7 +1,7 @@
 // One attempt at a test: its answer store, its deadline, and the saving of both on every change.
 import type { PreferencesStore } from '../platform/preferences';
 import type { Test } from '../pojos/Test';
-import { OptionSelected } from './OptionSelected';
+import { OptionSelected, type ChangeKind } from './OptionSelected';
 import {
   dropAttempt,
   dropExpiredAttempts,
@@ -21,6 +21,8 @@ export interface TestAttempt {
   readonly restored: boolean;
   /** The attempt is over (submitted): its saved copy goes and later changes are not saved. */
   finish(): Promise<void>;
+  /** The screen is gone: what is not written yet is written now. */
+  close(): void;
 }
 
 /** A record without an id (the server always sends one) gets -1, which no real id uses. */
@@ -33,32 +35,50 @@ export function shapeOf(test: Test): AttemptShape {
   };
 }
 
+/** The clock moves every second; its seconds are written this often, answers at once. */
+export const TIME_SAVE_MS = 5000;
+
 export function openAttempt(
   prefs: PreferencesStore,
   test: Test,
   toast: (message: string) => void,
   now: number = Date.now(),
+  lifecycle: EventTarget | undefined = globalThis.document,
 ): TestAttempt {
   const shape = shapeOf(test);
   const minutes = Math.max(0, test.totalTime ?? 0);
   const saved = readAttempt(prefs, shape, now);
   const deadline = saved?.deadline ?? now + minutes * 60_000;
   let finished = false;
-  let pending = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let due = Infinity;
 
-  // Several changes in one turn of the event loop make one write.
-  const save = () => {
-    if (finished || pending) return;
-    pending = true;
-    queueMicrotask(() => {
-      pending = false;
-      if (!finished) void saveAttempt(prefs, { testId: shape.testId, deadline, ...store.snapshot() });
-    });
+  const write = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    due = Infinity;
+    if (!finished) void saveAttempt(prefs, { testId: shape.testId, deadline, ...store.snapshot() });
   };
+  // Writes come right after the change that asked for them (a tap paints first), several
+  // changes making one write; a change of the clock alone waits a few seconds.
+  const save = (kind: ChangeKind) => {
+    if (finished) return;
+    const at = Date.now() + (kind === 'answer' ? 0 : TIME_SAVE_MS);
+    if (at >= due) return;
+    clearTimeout(timer);
+    due = at;
+    timer = setTimeout(write, at - Date.now());
+  };
+  // A phone may end an app in the background without warning.
+  const flush = () => {
+    if (timer !== undefined) write();
+  };
+  lifecycle?.addEventListener('visibilitychange', flush);
+
   const store = new OptionSelected({ toast, onChange: save }, saved ?? undefined);
   void dropExpiredAttempts(prefs, now);
   // The deadline is kept from the start, so reopening the test never gives it more time.
-  save();
+  write();
 
   return {
     store,
@@ -68,7 +88,13 @@ export function openAttempt(
     restored: saved !== null,
     finish: () => {
       finished = true;
+      clearTimeout(timer);
+      lifecycle?.removeEventListener('visibilitychange', flush);
       return dropAttempt(prefs, shape.testId);
+    },
+    close: () => {
+      flush();
+      lifecycle?.removeEventListener('visibilitychange', flush);
     },
   };
 }

@@ -2,7 +2,7 @@
 // run again when the student moves to another question.
 import { useEffect, useMemo, useRef } from 'react';
 import type { OptionSelected } from '../../notifiers/OptionSelected';
-import { sanitizeQuestionHtml } from './questionHtml';
+import { cleanQuestionHtml } from './questionHtml';
 
 export const PAUSE_AFTER_LOAD_MS = 1000;
 
@@ -13,7 +13,7 @@ export interface HTMLWidgetProps {
 
 export function HTMLWidget({ html, store }: HTMLWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
-  const clean = useMemo(() => sanitizeQuestionHtml(html), [html]);
+  const clean = useMemo(() => cleanQuestionHtml(html), [html]);
 
   useEffect(() => {
     store.setWebViewController({ resumeTimers: () => box.current?.classList.remove('paused') });

@@ -162,9 +162,7 @@ describe('submitting', () => {
     await expect.element(stripNumber(1)).toHaveClass('attempted');
     await expect.element(stripNumber(3)).not.toHaveClass('attempted');
     await stripNumber(1).click();
-    await expect
-      .element(page.getByRole('radio', { name: 'Option 13' }))
-      .toHaveAttribute('aria-checked', 'true');
+    await expect.element(page.getByRole('radio', { name: 'Option 13' })).toBeChecked();
     expect(JSON.parse((await getPreferences()).getString(attemptKey(501))!).chosenOptions).toEqual([[1, 13]]);
     expect(showSubmitted).not.toHaveBeenCalled();
 

@@ -3,7 +3,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { bookmark } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackGuard } from '../../navigation/navigator';
 import { idOf, openAttempt, type TestAttempt } from '../../notifiers/testAttempt';
@@ -16,8 +16,11 @@ import { confirmDialog } from '../../utility/dialog';
 import { Spinner } from '../../utility/Spinner';
 import { showToast } from '../../utility/toast';
 import { AboveQuestionWidget } from './AboveQuestionWidget';
+import { afterPaint } from './afterPaint';
+import { keepFocus } from './keepFocus';
 import { OptionsWidget } from './OptionsWidget';
-import { QuestionStrip } from './QuestionStrip';
+import { cleanQuestionHtml, htmlTextOf } from './questionHtml';
+import { QuestionStrip, revealNumber } from './QuestionStrip';
 import { QuestionTimer } from './QuestionTimer';
 import { watchDeadline } from './testClock';
 import { TestScreen } from './TestScreen';
@@ -37,11 +40,15 @@ export function MainTestScreen({ user, test }: MainTestScreenProps) {
 
   useEffect(() => {
     let live = true;
+    let opened: TestAttempt | undefined;
     void getPreferences().then((prefs) => {
-      if (live) setAttempt(openAttempt(prefs, test, (message) => void showToast(message)));
+      if (!live) return;
+      opened = openAttempt(prefs, test, (message) => void showToast(message));
+      setAttempt(opened);
     });
     return () => {
       live = false;
+      opened?.close();
     };
   }, [test]);
 
@@ -54,6 +61,30 @@ export function MainTestScreen({ user, test }: MainTestScreenProps) {
   }
   return <TakingTest user={user} test={test} attempt={attempt} />;
 }
+
+const SubmitButton = memo(function SubmitButton({ onSubmit }: { onSubmit(): void }) {
+  return (
+    <IonButton className="test-raised" style={{ '--border-radius': '12px' }} onClick={onSubmit}>
+      Submit
+    </IonButton>
+  );
+});
+
+const BookmarkButton = memo(function BookmarkButton({
+  marked,
+  onToggle,
+}: {
+  marked: boolean;
+  onToggle(): void;
+}) {
+  return (
+    <div className="test-bookmark-row">
+      <IonButton fill="clear" aria-label="Bookmark" onClick={onToggle}>
+        <IonIcon slot="icon-only" icon={bookmark} className={`test-bookmark ${marked ? 'marked' : ''}`} />
+      </IonButton>
+    </div>
+  );
+});
 
 function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; attempt: TestAttempt }) {
   const { t } = useTranslation();
@@ -81,12 +112,18 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
     [],
   );
 
+  // After the move is on screen: the strip scrolls, the neighbours' HTML is cleaned ahead.
   useEffect(() => {
-    if (scrollTo.current === null) return;
-    const button = strip.current?.children[scrollTo.current];
+    const reveal = scrollTo.current;
     scrollTo.current = null;
-    button?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
-  }, [index]);
+    return afterPaint(() => {
+      if (reveal !== null && strip.current) revealNumber(strip.current, reveal);
+      for (const near of [questions[index + 1], questions[index - 1]]) {
+        const html = near && htmlTextOf(near.dynamicText);
+        if (html) cleanQuestionHtml(html);
+      }
+    });
+  }, [index, questions]);
 
   const askToSubmit = useCallback(async () => {
     if (busy()) {
@@ -126,21 +163,26 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
   );
   const pick = useCallback((next: number) => moveTo(next, false), [moveTo]);
 
-  const toggleBookmark = async () => {
-    if (bookmarking.current.has(questionId)) return;
-    bookmarking.current.add(questionId);
+  // Stable across moves, so the buttons around the question need not redraw with it.
+  const shown = useRef(questionId);
+  shown.current = questionId;
+  const toggleBookmark = useCallback(async () => {
+    const id = shown.current;
+    if (bookmarking.current.has(id)) return;
+    bookmarking.current.add(id);
     try {
-      const answer = await questionBookMark(user.key, questionId);
+      const answer = await questionBookMark(user.key, id);
       if (!isJsonMap(answer)) return;
       const message = typeof answer.message === 'string' ? answer.message : '';
-      setBookmarks((now) => new Map(now).set(questionId, !message.includes('remove')));
+      setBookmarks((now) => new Map(now).set(id, !message.includes('remove')));
       if (message !== '') void showToast(message);
     } catch {
       void showToast(NO_CONNECTION);
     } finally {
-      bookmarking.current.delete(questionId);
+      bookmarking.current.delete(id);
     }
-  };
+  }, [user.key]);
+  const onSubmit = useCallback(() => void askToSubmit(), [askToSubmit]);
 
   const marked = bookmarks.get(questionId) ?? question.bookmark === true;
   const answered = new Set<number>();
@@ -161,38 +203,24 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
             {questions.length}
           </span>
           <QuestionTimer store={store} question={question} />
-          <IonButton
-            className="test-raised"
-            style={{ '--border-radius': '12px' }}
-            onClick={() => void askToSubmit()}
-          >
-            Submit
-          </IonButton>
+          <SubmitButton onSubmit={onSubmit} />
         </div>
       </div>
       <IonContent scrollY={false}>
         <div className="test-body">
-          <div className="test-bookmark-row">
-            <IonButton fill="clear" aria-label="Bookmark" onClick={() => void toggleBookmark()}>
-              <IonIcon
-                slot="icon-only"
-                icon={bookmark}
-                className={`test-bookmark ${marked ? 'marked' : ''}`}
-              />
-            </IonButton>
-          </div>
+          <BookmarkButton marked={marked} onToggle={toggleBookmark} />
           <div className="test-question-area">
             <TestScreen question={question} store={store} />
           </div>
           <div className="test-panel">
             <OptionsWidget options={question.options} store={store} question={question} />
-            <div className="test-moves">
-              <IonButton className="test-raised" onClick={() => moveTo(index - 1, true)}>
+            <div className="test-moves" onMouseDown={keepFocus}>
+              <button type="button" className="test-move" onClick={() => moveTo(index - 1, true)}>
                 Previous
-              </IonButton>
-              <IonButton className="test-raised" onClick={() => moveTo(index + 1, true)}>
+              </button>
+              <button type="button" className="test-move" onClick={() => moveTo(index + 1, true)}>
                 Next
-              </IonButton>
+              </button>
             </div>
             <QuestionStrip
               ref={strip}

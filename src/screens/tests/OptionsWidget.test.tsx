@@ -21,7 +21,7 @@ describe('OptionsWidget', () => {
     const { store } = setUp();
     await render(<OptionsWidget options={question.options} store={store} question={question} />);
     for (const name of ['Option 41', 'Option 42', 'Option 43']) {
-      await expect.element(radio(name)).toHaveAttribute('aria-checked', 'false');
+      await expect.element(radio(name)).not.toBeChecked();
     }
   });
 
@@ -30,12 +30,12 @@ describe('OptionsWidget', () => {
     const onChange = vi.spyOn(store, 'setOptions');
     await render(<OptionsWidget options={question.options} store={store} question={question} />);
     await radio('Option 42').click();
-    await expect.element(radio('Option 42')).toHaveAttribute('aria-checked', 'true');
+    await expect.element(radio('Option 42')).toBeChecked();
     expect(store.getOption(4)).toBe(42);
     await radio('Option 42').click();
     await radio('Option 43').click();
-    await expect.element(radio('Option 43')).toHaveAttribute('aria-checked', 'true');
-    await expect.element(radio('Option 42')).toHaveAttribute('aria-checked', 'false');
+    await expect.element(radio('Option 43')).toBeChecked();
+    await expect.element(radio('Option 42')).not.toBeChecked();
     expect(onChange.mock.calls).toEqual([
       [4, 42],
       [4, 43],
@@ -50,7 +50,7 @@ describe('OptionsWidget', () => {
     if (chosen) store.setOptions(4, 41);
     await render(<OptionsWidget options={question.options} store={store} question={question} />);
     await page.getByRole('button', { name: 'Reset' }).click();
-    await expect.element(radio('Option 41')).toHaveAttribute('aria-checked', 'false');
+    await expect.element(radio('Option 41')).not.toBeChecked();
     expect(store.getOption(4)).toBeUndefined();
     expect(toast).toHaveBeenCalledExactlyOnceWith(message);
   });
@@ -63,8 +63,8 @@ describe('OptionsWidget', () => {
     );
     await radio('Option 41').click();
     await screen.rerender(<OptionsWidget options={other.options} store={store} question={other} />);
-    await expect.element(radio('Option 52')).toHaveAttribute('aria-checked', 'true');
+    await expect.element(radio('Option 52')).toBeChecked();
     await screen.rerender(<OptionsWidget options={question.options} store={store} question={question} />);
-    await expect.element(radio('Option 41')).toHaveAttribute('aria-checked', 'true');
+    await expect.element(radio('Option 41')).toBeChecked();
   });
 });

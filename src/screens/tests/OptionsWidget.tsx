@@ -1,9 +1,11 @@
-// The question's options as radio buttons, and "Reset".
-import { IonButton, IonRadio, IonRadioGroup, type RadioGroupCustomEvent } from '@ionic/react';
+// The question's options as radio buttons, and "Reset". Native radio inputs: a tap shows its
+// choice in the very next frame, with no component of their own to update first.
+import { IonButton } from '@ionic/react';
 import { useReducer } from 'react';
 import type { OptionSelected } from '../../notifiers/OptionSelected';
 import { idOf } from '../../notifiers/testAttempt';
 import type { Option, Question } from '../../pojos/Test';
+import { keepFocus } from './keepFocus';
 
 export interface OptionsWidgetProps {
   options: readonly Option[];
@@ -15,10 +17,10 @@ export function OptionsWidget({ options, store, question }: OptionsWidgetProps) 
   // The store holds the choice; this view only redraws after it changed it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const questionId = idOf(question);
-  const selected = store.getOption(questionId) ?? null;
+  const selected = store.getOption(questionId);
 
-  const choose = (event: RadioGroupCustomEvent<number>) => {
-    store.setOptions(questionId, event.detail.value);
+  const choose = (optionId: number) => {
+    store.setOptions(questionId, optionId);
     redraw();
   };
   const reset = () => {
@@ -28,15 +30,24 @@ export function OptionsWidget({ options, store, question }: OptionsWidgetProps) 
 
   return (
     <div className="test-options">
-      <IonRadioGroup className="test-options-list" value={selected} onIonChange={choose}>
-        {options.map((option) => (
-          <div className="test-option" key={idOf(option)}>
-            <IonRadio value={idOf(option)} labelPlacement="end" justify="start">
-              {option.text}
-            </IonRadio>
-          </div>
-        ))}
-      </IonRadioGroup>
+      <div className="test-options-list" role="radiogroup" aria-label="Options" onMouseDown={keepFocus}>
+        {/* By place, so a move to the next question reuses the inputs. */}
+        {options.map((option, place) => {
+          const optionId = idOf(option);
+          return (
+            <label className="test-option" key={place}>
+              <input
+                type="radio"
+                name={`question-${questionId}`}
+                value={optionId}
+                checked={selected === optionId}
+                onChange={() => choose(optionId)}
+              />
+              <span>{option.text}</span>
+            </label>
+          );
+        })}
+      </div>
       <IonButton className="test-raised" onClick={reset}>
         Reset
       </IonButton>

@@ -1,6 +1,7 @@
 // A picture of the question or its direction, from the file cache the launch dialog filled.
 import { IonSpinner } from '@ionic/react';
 import { NetworkImage } from '../../utility/NetworkImage';
+import { usePainted } from './afterPaint';
 import { FALLBACK_PICTURE } from './questionPictures';
 
 export interface QuestionPictureProps {
@@ -11,17 +12,21 @@ export interface QuestionPictureProps {
 }
 
 export function QuestionPicture({ url, loadingText, alt }: QuestionPictureProps) {
+  // The cache is asked once the question is on screen, so a move paints without waiting for it.
+  const painted = usePainted(url);
+  const waiting = (
+    <div className="test-picture-loading" aria-busy="true">
+      <IonSpinner name="circular" />
+      <span>{loadingText}</span>
+    </div>
+  );
+  if (!painted) return <div className="test-picture">{waiting}</div>;
   return (
     <div className="test-picture">
       <NetworkImage
         src={url}
         alt={alt}
-        placeholder={
-          <div className="test-picture-loading" aria-busy="true">
-            <IonSpinner name="circular" />
-            <span>{loadingText}</span>
-          </div>
-        }
+        placeholder={waiting}
         fallback={<img src={FALLBACK_PICTURE} alt={alt} />}
       />
     </div>

@@ -1,5 +1,6 @@
 // One numbered button per question: the current one, the answered ones and the rest by colour.
 import { memo, type Ref } from 'react';
+import { keepFocus } from './keepFocus';
 
 export interface QuestionStripProps {
   count: number;
@@ -31,6 +32,17 @@ const StripNumber = memo(function StripNumber({
   );
 });
 
+/** Scrolls the strip, smoothly, just far enough to show the number of question `index`. */
+export function revealNumber(strip: HTMLElement, index: number): void {
+  const button = strip.children[index];
+  if (!(button instanceof HTMLElement)) return;
+  const left = button.offsetLeft - 10;
+  const right = button.offsetLeft + button.offsetWidth + 10;
+  if (left < strip.scrollLeft) strip.scrollTo({ left, behavior: 'smooth' });
+  else if (right > strip.scrollLeft + strip.clientWidth)
+    strip.scrollTo({ left: right - strip.clientWidth, behavior: 'smooth' });
+}
+
 export function QuestionStrip({ count, current, answered, onPick, ref }: QuestionStripProps) {
   const numbers = [];
   for (let index = 0; index < count; index++) {
@@ -38,7 +50,7 @@ export function QuestionStrip({ count, current, answered, onPick, ref }: Questio
     numbers.push(<StripNumber key={index} index={index} state={state} onPick={onPick} />);
   }
   return (
-    <div className="test-strip" ref={ref} role="navigation" aria-label="Questions">
+    <div className="test-strip" ref={ref} role="navigation" aria-label="Questions" onMouseDown={keepFocus}>
       {numbers}
     </div>
   );

@@ -26,6 +26,21 @@ export function sanitizeQuestionHtml(html: string): string {
   return purifier.sanitize(html, { FORBID_TAGS: ['style', 'form'] });
 }
 
+// Cleaning takes a few milliseconds a question: a move shows text cleaned ahead of it.
+const CACHED = 400;
+const cleaned = new Map<string, string>();
+
+/** `sanitizeQuestionHtml`, remembered for the texts seen last. */
+export function cleanQuestionHtml(html: string): string {
+  let clean = cleaned.get(html);
+  if (clean === undefined) {
+    clean = sanitizeQuestionHtml(html);
+    if (cleaned.size >= CACHED) cleaned.delete(cleaned.keys().next().value as string);
+    cleaned.set(html, clean);
+  }
+  return clean;
+}
+
 /** The question's HTML as received: text is shown, numbers print, anything else is not shown. */
 export function htmlTextOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

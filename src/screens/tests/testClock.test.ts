@@ -49,6 +49,30 @@ describe('ticker', () => {
     stop();
     vi.advanceTimersByTime(3000);
     expect(tick).toHaveBeenCalledTimes(3);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ticks every timer in the same turn, and a stopped one no more', () => {
+    const order: string[] = [];
+    const stopTest = startTicker(() => order.push(`test ${Date.now() - START}`));
+    vi.advanceTimersByTime(400);
+    const stopQuestion = startTicker(() => order.push(`question ${Date.now() - START}`));
+    vi.advanceTimersByTime(1600);
+    stopQuestion();
+    vi.advanceTimersByTime(1000);
+    stopTest();
+    expect(order).toEqual(['test 1000', 'question 1000', 'test 2000', 'question 2000', 'test 3000']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('lets a timer stop another in the middle of a tick', () => {
+    const second = vi.fn();
+    let stopSecond = () => undefined as void;
+    const stopFirst = startTicker(() => stopSecond());
+    stopSecond = startTicker(second);
+    vi.advanceTimersByTime(1000);
+    stopFirst();
+    expect(second).not.toHaveBeenCalled();
   });
 });
 

@@ -26,9 +26,27 @@ export function clockTexts(seconds: number): ClockTexts {
   return { minutes: String(Math.floor(seconds / 60)), seconds: String(seconds % 60) };
 }
 
+const listeners = new Set<() => void>();
+let interval: ReturnType<typeof setInterval> | undefined;
+
+/**
+ * Calls `onTick` every second until stopped. All timers share one interval, so the screen
+ * redraws its clocks together, once a second.
+ */
 export function startTicker(onTick: () => void): () => void {
-  const id = setInterval(onTick, TICK_MS);
-  return () => clearInterval(id);
+  // A wrapper per call: the same function may tick for two timers.
+  const listener = () => onTick();
+  listeners.add(listener);
+  interval ??= setInterval(() => {
+    for (const tick of [...listeners]) if (listeners.has(tick)) tick();
+  }, TICK_MS);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && interval !== undefined) {
+      clearInterval(interval);
+      interval = undefined;
+    }
+  };
 }
 
 // setTimeout holds at most this many milliseconds.

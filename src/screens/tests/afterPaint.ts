@@ -1,0 +1,21 @@
+// Work a move does not need for its first frame waits until that frame is on screen.
+import { useEffect, useState } from 'react';
+
+/** Runs `task` once the next frame has been painted; returns the cancel function. */
+export function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** False on the first render, true once it has been painted. */
+export function usePainted(key: unknown): boolean {
+  const [painted, setPainted] = useState<unknown>(undefined);
+  useEffect(() => afterPaint(() => setPainted(key)), [key]);
+  return painted === key;
+}
