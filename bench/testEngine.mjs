@@ -1,0 +1,189 @@
+// Benchmark of the test-taking screen on the demo server's 300-question test, in headless
+// Chromium with a phone viewport and 4x CPU slowdown. Prints the time from tapping an option to
+// its highlight being painted and from tapping "Next" to the next question being painted (median
+// and 95th percentile), and how often the question view renders per timer tick (target: never).
+// Run alone with `node bench/testEngine.mjs`, or call run().
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+import { chromium } from 'playwright-core';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const pageDir = fileURLToPath(new URL('./testEngine/', import.meta.url));
+const outDir = fileURLToPath(new URL('./out/testEngine/', import.meta.url));
+const CPU_SLOWDOWN = 4;
+const TAPS = 60;
+const MOVES = 60;
+const WARM_UP = 8;
+const IDLE_MS = 10_000;
+const TARGET_P95_MS = 50;
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+const summary = (values) =>
+  `median ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms (${values.length} taps)`;
+
+async function buildPage(serverUrl) {
+  process.env.VITE_BASE_URL = serverUrl;
+  process.env.VITE_DISCOVERY_URL = serverUrl;
+  mkdirSync(outDir, { recursive: true });
+  await build({
+    configFile: false,
+    root: pageDir,
+    base: './',
+    envDir: root,
+    publicDir: fileURLToPath(new URL('../public/', import.meta.url)),
+    plugins: [react()],
+    logLevel: 'warn',
+    // Names kept so the page can tell the question view's components apart; speed is unchanged.
+    build: { outDir, emptyOutDir: true, target: 'es2022', minify: false },
+  });
+  return preview({
+    configFile: false,
+    root: pageDir,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+}
+
+// Installed before React loads: React reports every commit to it, as it does to DevTools.
+const COMMIT_HOOK = () => {
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    checkDCE() {},
+    onCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    setStrictMode() {},
+  };
+};
+
+/** Raw pointer input at the element's centre: no locator work in the page while it is measured. */
+async function tap(page, selector, index = 0) {
+  const box = await page.evaluate(
+    ([css, n]) => {
+      const element = document.querySelectorAll(css)[n];
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x: x + width / 2, y: y + height / 2 };
+    },
+    [selector, index],
+  );
+  await page.mouse.click(box.x, box.y);
+}
+
+const OPTION = '.test-option input';
+const NEXT = '.test-move:last-child';
+
+const LABEL = '.test-question-label';
+
+/** A student reads before the next tap: what the last one started (pictures, scrolling) settles. */
+const settle = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 1000 }), 300),
+      ),
+  );
+
+/** "Next", then the wait for the next question to be there. */
+async function moveOn(page) {
+  const before = await page.textContent(LABEL);
+  await tap(page, NEXT);
+  await page.waitForFunction(
+    ([css, text]) => document.querySelector(css)?.textContent !== text,
+    [LABEL, before],
+  );
+}
+
+async function measureTaps(page) {
+  const taps = [];
+  for (let i = 0; i < TAPS; i++) {
+    // A different option each time, so every tap changes the choice.
+    const index = i % 4;
+    await settle(page);
+    const timing = page.evaluate((n) => window.engineBench.tapOption(n), index);
+    await tap(page, OPTION, index);
+    taps.push(await timing);
+    if (i % 4 === 3) await moveOn(page);
+  }
+  return taps;
+}
+
+async function measureMoves(page) {
+  const moves = [];
+  for (let i = 0; i < MOVES; i++) {
+    await settle(page);
+    const timing = page.evaluate(() => window.engineBench.next());
+    await tap(page, NEXT);
+    moves.push(await timing);
+  }
+  return moves;
+}
+
+export async function run() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (install Debian’s chromium or set CHROMIUM_PATH)');
+  const { startDemoServer } = await tsImport('../server/app.ts', import.meta.url);
+  const server = await startDemoServer();
+  const app = await buildPage(server.url);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    await page.addInitScript(COMMIT_HOOK);
+    await page.goto(app.resolvedUrls.local[0]);
+    await page.waitForFunction(() => window.engineBench?.ready === true, null, { timeout: 60_000 });
+    await page.waitForFunction(() => document.querySelectorAll('.test-option input').length > 0);
+    const questions = await page.evaluate(() => window.engineBench.questions);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // Unmeasured: the first taps pay for code being compiled and the first pictures.
+    for (let i = 0; i < WARM_UP; i++) {
+      await tap(page, OPTION, i % 4);
+      await moveOn(page);
+    }
+    const taps = await measureTaps(page);
+    const moves = await measureMoves(page);
+    const idle = await page.evaluate((ms) => window.engineBench.idle(ms), IDLE_MS);
+    const ticks = IDLE_MS / 1000;
+
+    const tapP95 = percentile(taps, 95);
+    const moveP95 = percentile(moves, 95);
+    console.log(`\nTest-taking screen, ${questions} questions, ${CPU_SLOWDOWN}x CPU slowdown`);
+    console.log(`  tap on an option to its highlight painted: ${summary(taps)}`);
+    console.log(`  "Next" to the next question painted:        ${summary(moves)}`);
+    console.log(
+      `  renders per timer tick over ${ticks} ticks: question view ${(idle.questionView / ticks).toFixed(2)} (target 0), timers ${(idle.timers / ticks).toFixed(2)}`,
+    );
+    console.log(
+      `  target: p95 under ${TARGET_P95_MS} ms: option ${tapP95 < TARGET_P95_MS ? 'met' : 'missed'}, next question ${moveP95 < TARGET_P95_MS ? 'met' : 'missed'}; question view renders per tick ${idle.questionView === 0 ? 'met' : 'missed'}`,
+    );
+    await context.close();
+    return { taps, moves, idle };
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => app.httpServer.close(resolve));
+    await server.close();
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  await run();
+}
