@@ -10,7 +10,7 @@ import type { Test } from '../../pojos/Test';
 import { questionBookMark, submitTest } from '../../requests/request';
 import { testRecord } from '../../testing/testRecords';
 import { showSubmitted } from './afterSubmission';
-import { MainTestScreen } from './MainTestScreen';
+import { MainTestScreen, NO_QUESTIONS } from './MainTestScreen';
 import { NOT_SUBMITTED } from './useTestSubmission';
 
 vi.mock('../../requests/request', async (original) => ({
@@ -91,6 +91,13 @@ describe('moving between questions', () => {
     await expect.element(stripNumber(2)).toHaveClass('current');
     await expect.element(stripNumber(3)).not.toHaveClass('attempted');
   });
+});
+
+it('says so for a test without questions, and keeps no attempt of it', async () => {
+  await openScreen(<MainTestScreen user={user} test={testRecord({ id: 503, minutes: 0, questions: [] })} />);
+  await expect.element(page.getByText(NO_QUESTIONS)).toBeVisible();
+  expect((await getPreferences()).containsKey(attemptKey(503))).toBe(false);
+  expect(submitted).not.toHaveBeenCalled();
 });
 
 describe('bookmarks', () => {

@@ -28,6 +28,7 @@ import { useTestSubmission } from './useTestSubmission';
 import './testEngine.css';
 
 export const NO_CONNECTION = 'Could not reach the server. Check your connection and try again.';
+export const NO_QUESTIONS = 'This test has no questions.';
 
 export interface MainTestScreenProps {
   user: StudentUser;
@@ -39,6 +40,7 @@ export function MainTestScreen({ user, test }: MainTestScreenProps) {
   const [attempt, setAttempt] = useState<TestAttempt>();
 
   useEffect(() => {
+    if (test.questions.length === 0) return;
     let live = true;
     let opened: TestAttempt | undefined;
     void getPreferences().then((prefs) => {
@@ -52,6 +54,15 @@ export function MainTestScreen({ user, test }: MainTestScreenProps) {
     };
   }, [test]);
 
+  if (test.questions.length === 0) {
+    return (
+      <IonPage>
+        <div className="request-failed" role="alert">
+          {NO_QUESTIONS}
+        </div>
+      </IonPage>
+    );
+  }
   if (!attempt) {
     return (
       <IonPage>

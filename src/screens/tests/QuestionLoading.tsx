@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../navigation/navigator';
 import type { StudentUser } from '../../pojos/StudentUser';
 import type { Test } from '../../pojos/Test';
-import { MainTestScreen } from './MainTestScreen';
+import { MainTestScreen, NO_QUESTIONS } from './MainTestScreen';
 import { preloadPictures } from './picturePreload';
 import { prefetchPicture } from './questionPictures';
 import './testEngine.css';
@@ -107,7 +107,7 @@ export function QuestionLoading({
               ))}
             </div>
             {total === 0 ? (
-              <div className="test-launch-waiting">This test has no questions.</div>
+              <div className="test-launch-waiting">{NO_QUESTIONS}</div>
             ) : ready ? (
               <IonButton className="test-launch-start" onClick={start}>
                 Start
