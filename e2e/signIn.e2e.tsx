@@ -56,7 +56,9 @@ beforeEach(() => {
   requests = [];
   const counting = globalThis.fetch;
   globalThis.fetch = (input, init) => {
-    requests.push(String(input instanceof Request ? input.url : input));
+    const url = String(input instanceof Request ? input.url : input);
+    // The web push channel polls on its own; it is no request of the flows under test.
+    if (!url.includes('/api/push/')) requests.push(url);
     return counting(input, init);
   };
 });

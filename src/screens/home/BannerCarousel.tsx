@@ -50,7 +50,7 @@ export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
         slidesPerView={1}
         loop={banners.length > 1}
         speed={SLIDE_MS}
-        autoplay={{ delay: ADVANCE_MS, disableOnInteraction: false, pauseOnMouseEnter: true }}
+        autoplay={{ delay: ADVANCE_MS, disableOnInteraction: false }}
         onRealIndexChange={(swiper) => setCurrent(swiper.realIndex)}
       >
         {banners.map((banner, index) => (

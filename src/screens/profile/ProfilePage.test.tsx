@@ -136,7 +136,9 @@ describe('the profile form', () => {
     await field('Date of Birth').click();
     // The calendar opens at the field's date.
     await expect.element(page.getByRole('button', { name: 'Saturday, February 14' })).toBeVisible();
-    await page.getByRole('button', { name: 'Friday, February 20' }).click();
+    // A click on the day itself: the calendar may still be settling its month scroll, and a click
+    // by position would then land on the same place in the next month.
+    (page.getByRole('button', { name: 'Friday, February 20' }).element() as HTMLElement).click();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.element(field('Date of Birth')).toHaveValue('2009-02-20');
     await page.getByRole('button', { name: 'Clear date' }).click();
