@@ -3,6 +3,7 @@
 // Firebase; otherwise the demo server's storage, which speaks the same two steps.
 import { config } from '../config';
 import type { StudentUser } from '../pojos/StudentUser';
+import { dateTimeText } from '../requests/fields';
 import { resolveBaseURL } from '../requests/pattern';
 
 /** A file picked on the device: its local path or name, and its bytes. */
@@ -20,20 +21,11 @@ export interface CloudStorage {
 /** Every upload's random part lies in [0, RANDOM_LIMIT). */
 export const RANDOM_LIMIT = 999_999_999;
 
-const two = (n: number) => String(n).padStart(2, '0');
-const three = (n: number) => String(n).padStart(3, '0');
-const four = (n: number) => String(n).padStart(4, '0');
-
-/** Local time as YYYY-MM-DD HH:MM:SS.mmm, with three more digits when the microseconds are not
- * zero. The browser's clock has whole milliseconds, so those digits only come with a finer clock. */
+/** Local time of the upload, with the microseconds the clock gives (the browser's gives none). */
 export function uploadTimeText(epochMicros: number): string {
   const micros = Math.round(epochMicros);
   const millis = Math.floor(micros / 1000);
-  const extra = micros - millis * 1000;
-  const t = new Date(millis);
-  const date = `${four(t.getFullYear())}-${two(t.getMonth() + 1)}-${two(t.getDate())}`;
-  const time = `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}.${three(t.getMilliseconds())}`;
-  return `${date} ${time}${extra === 0 ? '' : three(extra)}`;
+  return dateTimeText(new Date(millis), micros - millis * 1000);
 }
 
 /** A whole number drawn uniformly from [0, RANDOM_LIMIT), from the system's random source. */

@@ -864,7 +864,7 @@ describe('endpoint declarations', () => {
         .filter(([, value]) => typeof value === 'function')
         .map(([name]) => name),
     );
-    const helpers = ['requestTimeText'];
+    const helpers: string[] = [];
     expect(new Set(rows.map((r) => r.name))).toEqual(
       new Set(declared.filter((name) => !helpers.includes(name))),
     );

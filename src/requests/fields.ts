@@ -57,3 +57,16 @@ export type Field = readonly [name: string, value: string | null | undefined];
 export const text = (name: string, value: Printable): Field => [name, asText(value)];
 export const json = (name: string, value: Printable): Field => [name, asJson(value)];
 export const unchanged = (name: string, value: string | null | undefined): Field => [name, value];
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/**
+ * A local date-time as the server's own client prints one: "YYYY-MM-DD HH:MM:SS.mmm", no zone,
+ * followed by three digits of microseconds when they are not zero (a Date itself has none).
+ */
+export function dateTimeText(time: Date, extraMicros = 0): string {
+  const date = `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}`;
+  const clock = `${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)}`;
+  const micros = extraMicros === 0 ? '' : pad(extraMicros, 3);
+  return `${date} ${clock}.${pad(time.getMilliseconds(), 3)}${micros}`;
+}

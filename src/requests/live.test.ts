@@ -14,11 +14,11 @@ import {
   getMainTeacher,
   joinLiveVideo,
   leaveLiveVideo,
-  localDateTimeText,
   studentYoutubeLiveJoinInfo,
   studentYoutubeLiveLeaveInfo,
   youtubeSendMessage,
 } from './live';
+import { dateTimeText } from './fields';
 
 // 5 March 2024, 9:05:03 and 40 ms, local time.
 const AT = new Date(2024, 2, 5, 9, 5, 3, 40);
@@ -157,7 +157,12 @@ describe('local date-time text', () => {
     ['uses the 24-hour clock', new Date(2023, 11, 31, 23, 59, 59, 999), '2023-12-31 23:59:59.999'],
     ['writes whole seconds with .000', new Date(2021, 0, 1, 0, 0, 0, 0), '2021-01-01 00:00:00.000'],
   ])('%s', (_name, time, expected) => {
-    expect(localDateTimeText(time)).toBe(expected);
+    expect(dateTimeText(time)).toBe(expected);
+  });
+
+  it('adds three digits of microseconds only when there are some', () => {
+    expect(dateTimeText(AT, 7)).toBe('2024-03-05 09:05:03.040007');
+    expect(dateTimeText(AT, 0)).toBe('2024-03-05 09:05:03.040');
   });
 });
 

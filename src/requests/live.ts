@@ -1,21 +1,9 @@
 // Live classes: the two class lists, the institute's Agora code, the go-live check, attendance on
 // join and leave, messages and comments sent during a class, and the main teacher.
 import { INSTITUTE_ID } from '../config';
-import { json, text, unchanged } from './fields';
+import { dateTimeText, json, text, unchanged } from './fields';
 import { request } from './pattern';
 import type { Token } from './values';
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/**
- * A local date-time as the server's own client prints one: "YYYY-MM-DD HH:MM:SS.mmm", no zone.
- * That client adds three digits of microseconds when they are not zero; a Date has none.
- */
-export function localDateTimeText(time: Date): string {
-  const date = `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
-  const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
-  return `${date} ${clock}.${pad(time.getMilliseconds(), 3)}`;
-}
 
 export const getAgoraLiveVideo = (token: Token) =>
   request({
@@ -61,7 +49,7 @@ export const joinLiveVideo = (token: Token, videoId: number, joinTime: Date) =>
     method: 'POST',
     path: 'basicinformation/student_join_live_video',
     token,
-    fields: [json('video_id', videoId), text('join_time', localDateTimeText(joinTime))],
+    fields: [json('video_id', videoId), text('join_time', dateTimeText(joinTime))],
     result: 'json',
     fallback: 'text',
   });
@@ -71,7 +59,7 @@ export const leaveLiveVideo = (token: Token, videoId: number, leaveTime: Date) =
     method: 'POST',
     path: 'basicinformation/student_leave_live_video',
     token,
-    fields: [json('video_id', videoId), text('leaveTime', localDateTimeText(leaveTime))],
+    fields: [json('video_id', videoId), text('leaveTime', dateTimeText(leaveTime))],
     result: 'json',
     fallback: 'text',
   });

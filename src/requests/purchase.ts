@@ -1,11 +1,7 @@
 // Buying a package: the offline request, coupons and the recorded purchase.
-import { format } from 'date-fns';
-import { float, json, text, unchanged, type Printable } from './fields';
+import { dateTimeText, float, json, text, unchanged, type Printable } from './fields';
 import { request } from './pattern';
 import type { OptionalId, Token } from './values';
-
-/** Local time as the server expects it: 2024-05-01 10:15:30.123, no zone. */
-export const requestTimeText = (time: Date): string => format(time, 'yyyy-MM-dd HH:mm:ss.SSS');
 
 export const isBuyPackageRequest = (token: Token, packageId: OptionalId) =>
   request({
@@ -30,7 +26,7 @@ export const buyPackageRequest = (
     token,
     fields: [
       json('package_id', packageId),
-      unchanged('time', requestTimeText(time)),
+      unchanged('time', dateTimeText(time)),
       unchanged('phone', phone),
       json('price', float(price)),
     ],
