@@ -2,52 +2,15 @@
 // phone viewport: opened cold (downloaded through the file cache) and again from the cache.
 // Prints the time to the first painted page after the file is local, the JS heap, and the bytes
 // of the PDF fetched on the second open. Run alone with `node bench/pdf.mjs`, or call run().
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
-import { chromium } from 'playwright-core';
-import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { median, startBenchPage } from './harness.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const pageDir = fileURLToPath(new URL('./pdf/', import.meta.url));
-const outDir = fileURLToPath(new URL('./out/pdf/', import.meta.url));
 const RUNS = 3;
 const FIRST_PAGE_TARGET_MS = 300;
 const JUMPS = [25, 50, 75, 100, 125, 150, 175, 199];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-
-async function buildPage(serverUrl) {
-  // The viewer's view count goes to the demo server like every request of the app.
-  process.env.VITE_BASE_URL = serverUrl;
-  process.env.VITE_DISCOVERY_URL = serverUrl;
-  mkdirSync(outDir, { recursive: true });
-  await build({
-    configFile: false,
-    root: pageDir,
-    base: './',
-    envDir: root,
-    publicDir: fileURLToPath(new URL('../public/', import.meta.url)),
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  return preview({
-    configFile: false,
-    root: pageDir,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-}
 
 /** JS heap samples and network bytes per phase, through the DevTools protocol. */
 async function instrument(page, pdfUrl) {
@@ -125,19 +88,14 @@ async function oneRun(browser, appUrl, pdfUrl) {
 }
 
 export async function run() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (install Debian’s chromium or set CHROMIUM_PATH)');
-  const { startDemoServer } = await tsImport('../server/app.ts', import.meta.url);
-  const server = await startDemoServer();
+  const { server, browser, url, close } = await startBenchPage('pdf');
   const handbook = fileURLToPath(new URL('../server/media/handbook-200-pages.pdf', import.meta.url));
   const pdfUrl = existsSync(handbook)
     ? `${server.url}media/handbook-200-pages.pdf`
     : `${server.url}cache-test/pages/200.pdf`;
-  const app = await buildPage(server.url);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, app.resolvedUrls.local[0], pdfUrl));
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, pdfUrl));
     const m = (key) => median(runs.map((r) => r[key]));
     const firstPage = m('coldFirstPageMs');
     const cachedFirstPage = m('cachedFirstPageMs');
@@ -160,9 +118,7 @@ export async function run() {
     );
     return runs;
   } finally {
-    await browser.close();
-    await new Promise((resolve) => app.httpServer.close(resolve));
-    await server.close();
+    await close();
   }
 }
 

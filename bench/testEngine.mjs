@@ -3,17 +3,9 @@
 // its highlight being painted and from tapping "Next" to the next question being painted (median
 // and 95th percentile), and how often the question view renders per timer tick (target: never).
 // Run alone with `node bench/testEngine.mjs`, or call run().
-import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
-import { chromium } from 'playwright-core';
-import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { startBenchPage } from './harness.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const pageDir = fileURLToPath(new URL('./testEngine/', import.meta.url));
-const outDir = fileURLToPath(new URL('./out/testEngine/', import.meta.url));
 const CPU_SLOWDOWN = 4;
 const TAPS = 60;
 const MOVES = 60;
@@ -27,31 +19,6 @@ const percentile = (values, p) => {
 };
 const summary = (values) =>
   `median ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms (${values.length} taps)`;
-
-async function buildPage(serverUrl) {
-  process.env.VITE_BASE_URL = serverUrl;
-  process.env.VITE_DISCOVERY_URL = serverUrl;
-  mkdirSync(outDir, { recursive: true });
-  await build({
-    configFile: false,
-    root: pageDir,
-    base: './',
-    envDir: root,
-    publicDir: fileURLToPath(new URL('../public/', import.meta.url)),
-    plugins: [react()],
-    logLevel: 'warn',
-    // Names kept so the page can tell the question view's components apart; speed is unchanged.
-    build: { outDir, emptyOutDir: true, target: 'es2022', minify: false },
-  });
-  return preview({
-    configFile: false,
-    root: pageDir,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-}
 
 // Installed before React loads: React reports every commit to it, as it does to DevTools.
 const COMMIT_HOOK = () => {
@@ -136,17 +103,13 @@ async function measureMoves(page) {
 }
 
 export async function run() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (install Debian’s chromium or set CHROMIUM_PATH)');
-  const { startDemoServer } = await tsImport('../server/app.ts', import.meta.url);
-  const server = await startDemoServer();
-  const app = await buildPage(server.url);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  // Names kept so the page can tell the question view's components apart; speed is unchanged.
+  const { browser, url, close } = await startBenchPage('testEngine', { minify: false });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     await page.addInitScript(COMMIT_HOOK);
-    await page.goto(app.resolvedUrls.local[0]);
+    await page.goto(url);
     await page.waitForFunction(() => window.engineBench?.ready === true, null, { timeout: 60_000 });
     await page.waitForFunction(() => document.querySelectorAll('.test-option input').length > 0);
     const questions = await page.evaluate(() => window.engineBench.questions);
@@ -178,9 +141,7 @@ export async function run() {
     await context.close();
     return { taps, moves, idle };
   } finally {
-    await browser.close();
-    await new Promise((resolve) => app.httpServer.close(resolve));
-    await server.close();
+    await close();
   }
 }
 

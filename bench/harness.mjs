@@ -1,0 +1,68 @@
+// What the page benchmarks share: a demo server, a bench page under bench/<name>/ built against
+// it and served, and Debian's Chromium.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+import { chromium } from 'playwright-core';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export function launchChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (install Debian’s chromium or set CHROMIUM_PATH)');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+}
+
+async function buildPage(name, serverUrl, minify) {
+  const pageDir = fileURLToPath(new URL(`./${name}/`, import.meta.url));
+  const outDir = fileURLToPath(new URL(`./out/${name}/`, import.meta.url));
+  // The page's requests go to the demo server like every request of the app.
+  process.env.VITE_BASE_URL = serverUrl;
+  process.env.VITE_DISCOVERY_URL = serverUrl;
+  mkdirSync(outDir, { recursive: true });
+  await build({
+    configFile: false,
+    root: pageDir,
+    base: './',
+    envDir: root,
+    publicDir: fileURLToPath(new URL('../public/', import.meta.url)),
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022', minify },
+  });
+  return preview({
+    configFile: false,
+    root: pageDir,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+}
+
+/** Starts the demo server, builds and serves bench/<name>/ and launches Chromium. */
+export async function startBenchPage(name, { minify = true } = {}) {
+  const { startDemoServer } = await tsImport('../server/app.ts', import.meta.url);
+  const server = await startDemoServer();
+  const app = await buildPage(name, server.url, minify);
+  const browser = await launchChromium();
+  return {
+    server,
+    browser,
+    url: app.resolvedUrls.local[0],
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => app.httpServer.close(resolve));
+      await server.close();
+    },
+  };
+}
