@@ -19,6 +19,7 @@ async function freePort(): Promise<number> {
 process.env.DEMO_TEST_PORT ??= String(await freePort());
 process.env.VITE_BASE_URL = `http://127.0.0.1:${process.env.DEMO_TEST_PORT}/`;
 process.env.VITE_DISCOVERY_URL = process.env.VITE_BASE_URL;
+process.env.VITE_MEDIA_SERVER_ROOT = process.env.VITE_BASE_URL;
 
 // Every package the app or its tests load, bundled before the first test file runs: a package
 // first met in the middle of a run makes Vite re-optimise and reload, failing the files in flight.

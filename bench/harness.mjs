@@ -28,6 +28,7 @@ async function buildPage(name, serverUrl, minify) {
   // The page's requests go to the demo server like every request of the app.
   process.env.VITE_BASE_URL = serverUrl;
   process.env.VITE_DISCOVERY_URL = serverUrl;
+  process.env.VITE_MEDIA_SERVER_ROOT = serverUrl;
   mkdirSync(outDir, { recursive: true });
   await build({
     configFile: false,

@@ -1,5 +1,7 @@
 // Settings of the build. Values come from VITE_* variables (see .env); nothing secret is written here.
 
+import { isAcceptableServer } from './utility/serverAddress';
+
 const env = import.meta.env;
 
 function setting(name: string, fallback = ''): string {
@@ -34,6 +36,15 @@ function firebaseSettings(): FirebaseSettings | null {
   };
 }
 
+/** The media server's root, ending in "/": "https://" + host + ":5443/", or a root the build names
+ * (the loopback demo serves it on its own port). Plain http only on this machine. */
+export function mediaServerRoot(named: string, host: string): string {
+  if (named && isAcceptableServer(named)) return named.endsWith('/') ? named : `${named}/`;
+  return `https://${host}:5443/`;
+}
+
+const mediaRoot = mediaServerRoot(setting('VITE_MEDIA_SERVER_ROOT'), setting('VITE_MEDIA_SERVER_HOST'));
+
 export const config = {
   /** Built-in default base URL, used while no discovered one is stored. Ends in "/". */
   baseURL2: setting('VITE_BASE_URL', 'http://127.0.0.1:8765/'),
@@ -51,4 +62,11 @@ export const config = {
   /** The day of the talent-hunt test, shown on its form. */
   talentHuntDate: setting('VITE_TALENT_HUNT_DATE', '2021-02-07'),
   firebase: firebaseSettings(),
+  mediaServer: {
+    root: mediaRoot,
+    signalingUrl: `${mediaRoot}WebRTCAppEE/websocket`,
+    conferencePage: `${mediaRoot}WebRTCAppEE/conference.html`,
+  },
+  /** The STUN server's host, asked on port 19302; empty: no ICE server, host candidates only. */
+  stunServerHost: setting('VITE_STUN_SERVER_HOST'),
 } as const;

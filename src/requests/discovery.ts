@@ -3,20 +3,9 @@ import { config, INSTITUTE_ID } from '../config';
 import { getPreferences } from '../platform/preferences';
 import { unchanged } from './fields';
 import { send } from './pattern';
+import { isAcceptableServer } from '../utility/serverAddress';
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Only https servers are taken; plain http only on this machine (the demo build). */
-export function isAcceptableServer(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && (LOOPBACK.has(url.hostname) || url.hostname.startsWith('127.'));
-}
+export { isAcceptableServer };
 
 export async function getMyServer(): Promise<void> {
   const prefs = await getPreferences();
