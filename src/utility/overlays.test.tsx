@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { setupIonic } from '../theme/ionic';
 import { confirmDialog } from './dialog';
 import { showLoader } from './loader';
-import { showToast } from './toast';
+import { showAlertToast, showToast } from './toast';
 
 setupIonic();
 
@@ -74,7 +74,42 @@ describe('confirmDialog', () => {
   });
 });
 
-it('showToast shows its message', async () => {
-  await showToast('Applied', { duration: 1000 });
-  await expect.element(page.getByText('Applied')).toBeInTheDocument();
+describe('toasts', () => {
+  const shown = async (message: string) => {
+    await expect.element(page.getByText(message)).toBeInTheDocument();
+    const toast = [...document.querySelectorAll('ion-toast')].find((el) => el.message === message)!;
+    const wrapper = toast.shadowRoot!.querySelector('.toast-wrapper') as HTMLElement;
+    const text = toast.shadowRoot!.querySelector('.toast-message') as HTMLElement;
+    await vi.waitFor(() => expect(wrapper.getBoundingClientRect().height).toBeGreaterThan(0));
+    return { toast, box: wrapper.getBoundingClientRect(), text: getComputedStyle(text) };
+  };
+  const middleOf = (box: DOMRect) => (box.top + box.bottom) / 2 / window.innerHeight;
+
+  it.each([
+    ['at the bottom by default', () => showToast('Saved'), 'Saved', [0.75, 1]],
+    [
+      'in the middle when asked',
+      () => showToast('URL not found', { position: 'middle' }),
+      'URL not found',
+      [0.4, 0.6],
+    ],
+    ['the alert in the middle', () => showAlertToast('invalid user name'), 'invalid user name', [0.4, 0.6]],
+  ] as const)('shows %s', async (_, open, message, [from, to]) => {
+    await open();
+    const { box } = await shown(message);
+    expect(middleOf(box)).toBeGreaterThanOrEqual(from);
+    expect(middleOf(box)).toBeLessThanOrEqual(to);
+  });
+
+  it('the alert is long, red and large; a plain toast is short and not', async () => {
+    await showToast('Saved');
+    await showAlertToast('invalid user name');
+    const plain = await shown('Saved');
+    const alert = await shown('invalid user name');
+    expect(alert.toast.duration).toBeGreaterThan(plain.toast.duration);
+    expect(alert.text.color).toBe('rgb(244, 67, 54)');
+    expect(alert.text.fontSize).toBe('20px');
+    expect(plain.text.color).not.toBe('rgb(244, 67, 54)');
+    expect(plain.text.fontSize).not.toBe('20px');
+  });
 });

@@ -76,6 +76,7 @@ describe('the contact page', () => {
     await page.getByRole('button', { name: 'Email' }).click();
     await page.getByRole('button', { name: 'Facebook' }).click();
     await expect.element(page.getByText('URL not found')).toBeVisible();
+    expect(document.querySelector('ion-toast')?.position).toBe('middle');
     expect(opened).toEqual([]);
     // The toast covers the row for a while; the tap goes to the button itself.
     (page.getByRole('button', { name: 'Telegram' }).element() as HTMLElement).click();

@@ -58,7 +58,7 @@ function ContactRow({ contact }: { contact: Contact }) {
 function openSocial(link: SocialLink) {
   // A mail address that cannot be opened does nothing; a web link says so.
   if (link.kind === 'mail') openMail(link.value);
-  else if (!openWebLink(link.value)) void showToast(URL_NOT_FOUND);
+  else if (!openWebLink(link.value)) void showToast(URL_NOT_FOUND, { position: 'middle' });
 }
 
 function LinkRow({ answer }: { answer: unknown }) {

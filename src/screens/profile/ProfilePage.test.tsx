@@ -189,6 +189,7 @@ describe('saving the profile', () => {
     await field(label).fill(value);
     await save();
     await toast(message);
+    expect([...document.querySelectorAll('ion-toast')].map((t) => t.position)).toEqual(['middle']);
     expect(requests.profileUpdate).not.toHaveBeenCalled();
     expect(navigator.canGoBack()).toBe(true);
   });

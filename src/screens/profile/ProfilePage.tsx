@@ -109,7 +109,7 @@ export function ProfilePage({ user }: { user: StudentUser }) {
   async function save() {
     const check = checkForSave(values);
     if (!check.ok) {
-      void showToast(check.message);
+      void showToast(check.message, { position: 'middle' });
       return;
     }
     // One save at a time: a second tap would open a second dashboard.
