@@ -3,7 +3,7 @@ import { memoryBackend, getPreferences, usePreferencesBackend } from '../platfor
 import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import { float, json, text, unchanged } from './fields';
 import { baseURL, request, type FallbackKind, type ResultKind } from './pattern';
-import { getMyServer } from './discovery';
+import { getMyServer, isAcceptableServer } from './discovery';
 
 const settings = vi.hoisted(() => ({ baseURL2: '', discoveryURL: '' }));
 vi.mock('../config', async (original) => {
@@ -290,11 +290,41 @@ describe('discovery', () => {
     ['fails on a "server" that is not text', 200, '{"server":5}', null, 'rejects'],
     ['refuses plain http to another host', 200, '{"server":"http://inst.example/"}', null, 'rejects'],
     ['refuses a javascript: address', 200, '{"server":"javascript:alert(1)"}', null, 'rejects'],
+    [
+      'refuses plain http to a name that only begins like a loopback address',
+      200,
+      '{"server":"http://127.0.0.1.attacker.example/"}',
+      null,
+      'rejects',
+    ],
   ])('%s', async (_name, status, body, expected, outcome) => {
     server.answer = { status, body, contentType: 'application/json' };
     if (outcome === 'rejects') await expect(getMyServer()).rejects.toThrow();
     else await expect(getMyServer()).resolves.toBeUndefined();
     expect(await stored()).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ['https://inst.example/', true],
+    ['https://127.0.0.1.attacker.example/', true],
+    ['http://127.0.0.1:8080/', true],
+    ['http://127.45.3.9/', true],
+    ['http://127.1/', true],
+    ['http://localhost:5173/', true],
+    ['http://LOCALHOST/', true],
+    ['http://[::1]:8000/', true],
+    ['http://127.0.0.1.attacker.example/', false],
+    ['http://127.attacker.example/', false],
+    ['http://127.0.0.1@attacker.example/', false],
+    ['http://attacker.example#@127.0.0.1/', false],
+    ['http://localhost.attacker.example/', false],
+    ['http://localhost./', false],
+    ['http://[::ffff:127.0.0.1]/', false],
+    ['http://128.0.0.1/', false],
+    ['ftp://127.0.0.1/', false],
+    ['not an address', false],
+  ])('takes %s: %s', (address, taken) => {
+    expect(isAcceptableServer(address)).toBe(taken);
   });
 
   it('sends later requests to the discovered address, and to the default after the store is cleared', async () => {

@@ -1,7 +1,7 @@
 // Server HTML (a question's text, an option's explanation), cleaned before it is shown. It is
 // rendered in place, so there is no page load to repeat and no timers to pause.
 import { useMemo, type CSSProperties } from 'react';
-import { sanitizeQuestionHtml } from '../tests/questionHtml';
+import { openLinkOutside, sanitizeQuestionHtml } from '../tests/questionHtml';
 
 export interface HtmlViewProps {
   html: string;
@@ -18,6 +18,7 @@ export function HtmlView({ html, label, className, style }: HtmlViewProps) {
       style={style}
       role="document"
       aria-label={label}
+      onClick={openLinkOutside}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

@@ -2,7 +2,7 @@
 // run again when the student moves to another question.
 import { useEffect, useMemo, useRef } from 'react';
 import type { OptionSelected } from '../../notifiers/OptionSelected';
-import { cleanQuestionHtml } from './questionHtml';
+import { cleanQuestionHtml, openLinkOutside } from './questionHtml';
 
 export const PAUSE_AFTER_LOAD_MS = 1000;
 
@@ -24,5 +24,12 @@ export function HTMLWidget({ html, store }: HTMLWidgetProps) {
     return () => clearTimeout(timer);
   }, [clean]);
 
-  return <div ref={box} className="question-html" dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <div
+      ref={box}
+      className="question-html"
+      onClick={openLinkOutside}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { OptionSelected } from '../../notifiers/OptionSelected';
+import { setUrlOpener } from '../../platform/launcher';
 import { testRecord, type QuestionSpec } from '../../testing/testRecords';
 import { setupIonic } from '../../theme/ionic';
 import { AboveQuestionWidget } from './AboveQuestionWidget';
@@ -113,16 +114,44 @@ describe('question HTML', () => {
     await expect.element(page.getByText('Safe')).toBeVisible();
   });
 
+  const svgLink = (attribute: string, href: string) =>
+    `<svg width="120" height="40"><a ${attribute}="${href}"><text x="5" y="20">More</text></a></svg>`;
+
   it.each([
-    ['javascript:window.ran = 1', null, null],
-    ['page.html', null, null],
-    ['https://example.org/more', '_blank', 'noopener noreferrer'],
-  ])('keeps only web links and opens them outside the app: %s', async (href, target, rel) => {
-    const root = await show({ dynamicText: `<a href="${href}">More</a>` });
+    ['an HTML link to javascript:', '<a href="javascript:window.ran = 1">More</a>', null],
+    ['an HTML link to a page of the app', '<a href="page.html">More</a>', null],
+    ['an HTML web link', '<a href="https://example.org/more">More</a>', 'https://example.org/more'],
+    ['an SVG web link', svgLink('xlink:href', 'https://example.org/svg'), 'https://example.org/svg'],
+    ['an SVG link to javascript:', svgLink('xlink:href', 'javascript:window.ran = 1'), null],
+    ['an SVG link to a page of the app', svgLink('xlink:href', 'page.html'), null],
+    ['an SVG 2 web link', svgLink('href', 'https://example.org/svg2'), 'https://example.org/svg2'],
+  ])('keeps only web links and marks them to open outside the app: %s', async (_name, html, kept) => {
+    const root = await show({ dynamicText: html });
     const link = root.querySelector('a')!;
-    expect(link.getAttribute('href')).toBe(target ? href : null);
-    expect(link.getAttribute('target')).toBe(target);
-    expect(link.getAttribute('rel')).toBe(rel);
+    expect(link.getAttribute('href')).toBe(kept);
+    expect(link.hasAttribute('xlink:href')).toBe(false);
+    expect(link.getAttribute('target')).toBe(kept && '_blank');
+    expect(link.getAttribute('rel')).toBe(kept && 'noopener noreferrer');
+  });
+
+  it.each([
+    ['an HTML link', '<a href="https://example.org/tap">More</a>'],
+    ['an SVG link', svgLink('xlink:href', 'https://example.org/tap')],
+  ])('opens a tapped web link through the launcher and leaves the page: %s', async (_name, html) => {
+    const opened: string[] = [];
+    setUrlOpener((url) => opened.push(url));
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      const here = location.href;
+      await show({ dynamicText: html });
+      await page.getByText('More').click();
+      expect(opened).toEqual(['https://example.org/tap']);
+      expect(open).not.toHaveBeenCalled();
+      expect(location.href).toBe(here);
+    } finally {
+      setUrlOpener(null);
+      open.mockRestore();
+    }
   });
 
   it('keeps the style sheets of the server out of the app, and forms that would leave the test', async () => {
