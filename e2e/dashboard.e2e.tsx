@@ -3,8 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import hindi from '../public/assets/appLanguage/hi-US.json';
 import { navigator } from '../src/navigation/navigator';
+import { defaultCacheManager } from '../src/platform/fileCache';
+import { webFileStore } from '../src/platform/fileStore';
 import { setUrlOpener } from '../src/platform/launcher';
 import { getPreferences } from '../src/platform/preferences';
+import { push } from '../src/platform/push';
 import { currentTheme, setTheme, THEME_BLUE, THEME_DARK, THEME_RED } from '../src/theme/theme';
 import { clearAppData, restartApp, signIn, startSignedIn } from './support/app';
 
@@ -180,8 +183,13 @@ describe('the drawer', () => {
     expect((await getPreferences()).getInt('selectedThemeId')).toBe(to);
   });
 
-  it('signs out after the confirmation: the store is empty, Login is the only screen, the next start shows onboarding', async () => {
+  it('signs out after the confirmation: the store, the cached files and the push token are gone, Login is the only screen, the next start shows onboarding', async () => {
     await openDashboard();
+    const cached = await defaultCacheManager().getSingleFile(
+      `${import.meta.env.VITE_BASE_URL as string}cache-test/file/sign-out-${Date.now()}?size=100`,
+    );
+    expect(await webFileStore('filecache').list()).toContain(cached.path.split('/').pop());
+    expect(await push.getToken()).toMatch(/^web-/);
     await openDrawer();
     await page.getByText('Log Out').click();
     await expect.element(page.getByText('Are you sure you want to logout?')).toBeVisible();
@@ -194,6 +202,8 @@ describe('the drawer', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect.element(page.getByText('SignIn')).toBeVisible();
     expect((await getPreferences()).getKeys()).toEqual([]);
+    await vi.waitFor(async () => expect(await webFileStore('filecache').list()).toEqual([]));
+    expect(localStorage.getItem('tavrinelPushToken')).toBeNull();
     expect(serverCalls()).toEqual([]);
     expect(navigator.canGoBack()).toBe(false);
 

@@ -27,6 +27,8 @@ export interface PushLayer {
   onOpenedApp(listener: PushListener): () => void;
   /** The device token the server addresses this device by. */
   getToken(): Promise<string>;
+  /** Signing out: a token that belongs to the student, not the device, is dropped. */
+  forgetToken(): Promise<void>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -63,6 +65,8 @@ const nativePush: PushLayer = {
     await FirebaseMessaging.requestPermissions();
     return (await FirebaseMessaging.getToken()).token;
   },
+  // The system's token belongs to the installed app; the next sign-in reports it again.
+  forgetToken: async () => undefined,
 };
 
 /** A message as the demo push route hands it out. */
@@ -106,9 +110,10 @@ export function webPush(fetchImpl: typeof fetch = (...args) => fetch(...args)): 
 
   async function poll(): Promise<void> {
     polling = true;
-    const body = new URLSearchParams({ token: await token() });
     for (;;) {
       try {
+        // Read each time: signing out gives the next student a token of their own.
+        const body = new URLSearchParams({ token: await token() });
         const response = await fetchImpl(`${await resolveBaseURL()}api/push/receive/`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -146,6 +151,7 @@ export function webPush(fetchImpl: typeof fetch = (...args) => fetch(...args)): 
     // A browser tab is never opened by a notification; there is no such message on the web.
     onOpenedApp: () => () => undefined,
     getToken: token,
+    forgetToken: async () => localStorage.removeItem(WEB_TOKEN_KEY),
   };
 }
 

@@ -17,6 +17,7 @@ function layers(initFails = false) {
     onForegroundMessage: vi.fn((l: PushListener) => (listeners.foreground.push(l), () => undefined)),
     onOpenedApp: vi.fn((l: PushListener) => (listeners.opened.push(l), () => undefined)),
     getToken: async () => 'token',
+    forgetToken: async () => undefined,
   };
   const deliver = (message: PushMessage) => listeners.foreground.forEach((l) => l(message));
   const open = (message: PushMessage) => listeners.opened.forEach((l) => l(message));
