@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { openScreen, signIn } from '../../../e2e/support/app';
 import { i18n } from '../../i18n';
+import { navigation } from '../../navigation/navigator';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { testRecord } from '../../testing/testRecords';
 import { QuestionLoading, type LaunchedFrom } from './QuestionLoading';
@@ -26,6 +27,10 @@ let user: StudentUser;
 
 beforeEach(async () => {
   user = await signIn();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('QuestionLoading', () => {
@@ -82,6 +87,17 @@ describe('QuestionLoading', () => {
       await expect.element(dialog.getByText(shown, { exact: true })).toBeVisible();
     }
     expect(document.querySelector('.test-launch-title')?.classList.contains('black')).toBe(blackTitle);
+  });
+
+  it('opens the test screen once for a double tap on "Start"', async () => {
+    const replace = vi.spyOn(navigation, 'replace');
+    await openScreen(<QuestionLoading user={user} test={testRecord({ questions: [1] })} />);
+    await expect.element(start()).toBeVisible();
+    const button = document.querySelector<HTMLElement>('.test-launch-start')!;
+    button.click();
+    button.click();
+    await expect.element(page.getByText('Previous')).toBeVisible();
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 
   it('closes on a tap beside it', async () => {

@@ -69,6 +69,7 @@ export function QuestionLoading({
   const ready = total > 0 && accounted >= total;
   const labels = labelsFor(launchedFrom, t);
   const fetcher = useRef(fetchPicture);
+  const started = useRef(false);
 
   useEffect(() => {
     setAccounted(0);
@@ -79,7 +80,12 @@ export function QuestionLoading({
     );
   }, [test]);
 
-  const start = () => void nav.replace(<MainTestScreen user={user} test={test} />);
+  // A second tap while the screen change runs would open the test twice.
+  const start = () => {
+    if (started.current) return;
+    started.current = true;
+    void nav.replace(<MainTestScreen user={user} test={test} />);
+  };
 
   return (
     <IonPage>
