@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 const SPLASH = { timeout: 8000 };
-const REVIEW_PHONE = '9000000001';
+const REVIEW_PHONE = '4085176293';
 
 const pressBack = () => document.dispatchEvent(new Event('backbutton'));
 const openAlerts = () => document.querySelectorAll('ion-alert:not(.overlay-hidden)');

@@ -61,9 +61,9 @@ describe('with the home screens registered', () => {
 
   it('the review account opens the reduced dashboard with false', async () => {
     registerHomeScreens({ reviewDashboard: async () => ReviewDashboard, dashboard: async () => Dashboard });
-    await startSignedIn('9000000001');
+    await startSignedIn('4085176293');
     await expect
-      .element(page.getByText('review dashboard of 9000000001 new=false'), { timeout: 8000 })
+      .element(page.getByText('review dashboard of 4085176293 new=false'), { timeout: 8000 })
       .toBeVisible();
   });
 

@@ -57,7 +57,7 @@ describe('device binding', () => {
 describe('sign-in and the forced sign-out', () => {
   it('signs in with the shared password, by user name or by the bare phone', () => {
     expect(signIn(state, ASHA, PASSWORD)?.name).toBe('Asha Verma');
-    expect(signIn(state, '9000000001', PASSWORD)?.name).toBe('Review Account');
+    expect(signIn(state, '4085176293', PASSWORD)?.name).toBe('Review Account');
   });
 
   it.each([

@@ -9,6 +9,11 @@ function setting(name: string, fallback = ''): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** On only when the build sets the variable to "true". */
+function flag(name: string): boolean {
+  return setting(name) === 'true';
+}
+
 /** The institute this build serves; sent as "institute_code" and part of every user name. */
 export const INSTITUTE_ID = 'tavrinelacademy';
 
@@ -62,6 +67,10 @@ export const config = {
   /** The day of the talent-hunt test, shown on its form. */
   talentHuntDate: setting('VITE_TALENT_HUNT_DATE', '2021-02-07'),
   firebase: firebaseSettings(),
+  /** The browser build long-polls the demo server's push route (the demo server has it alone). */
+  demoPush: flag('VITE_DEMO_PUSH'),
+  /** Browser uploads go to the demo server's storage instead of Firebase Storage. */
+  demoUploads: flag('VITE_DEMO_UPLOADS'),
   mediaServer: {
     root: mediaRoot,
     signalingUrl: `${mediaRoot}WebRTCAppEE/websocket`,

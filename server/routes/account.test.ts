@@ -45,8 +45,8 @@ describe('signing in on a device', () => {
   });
 
   it('answers the user name the account signs in with: the bare phone of the review account', async () => {
-    expect((await signIn('9000000001')).body).toMatchObject({
-      username: '9000000001',
+    expect((await signIn('4085176293')).body).toMatchObject({
+      username: '4085176293',
       name: 'Review Account',
     });
     expect((await signIn('9000000002@tavrinelacademy')).body.username).toBe('9000000002@tavrinelacademy');

@@ -1,9 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../server/app';
 import { StudentUser } from '../pojos/StudentUser';
+import { startRecordingServer } from '../testing/recordingServer';
 import {
   demoStorage,
   fileNameOf,
+  firebaseStorage,
+  NO_STORAGE_SETTINGS,
+  storageFor,
   RANDOM_LIMIT,
   uploadFile,
   uploadName,
@@ -123,5 +127,49 @@ describe('uploading to the demo storage', () => {
   ])('rejects an answer with %s', async (_, body) => {
     const storage = demoStorage(async () => new Response(JSON.stringify(body), { status: 200 }));
     await expect(storage.upload('n', picture, 'k')).rejects.toThrow(/no download link/);
+  });
+});
+
+describe('the upload target by build setting', () => {
+  const firebase = {
+    apiKey: 'a',
+    projectId: 'p',
+    appId: 'i',
+    messagingSenderId: '',
+    storageBucket: '',
+    vapidKey: '',
+  };
+  const data = new Blob(['x']);
+
+  it.each([
+    ['the phone, with Firebase', { native: true, demoUploads: true, firebase }, 'firebase'],
+    ['the phone, without Firebase', { native: true, demoUploads: true, firebase: null }, 'none'],
+    ['the browser naming the demo', { native: false, demoUploads: true, firebase }, 'demo'],
+    ['the browser with Firebase', { native: false, demoUploads: false, firebase }, 'firebase'],
+    ['the browser with neither', { native: false, demoUploads: false, firebase: null }, 'none'],
+  ] as const)('%s uploads to %s', async (_, settings, target) => {
+    const server = await startRecordingServer();
+    server.answer = {
+      status: 200,
+      body: JSON.stringify({ downloadURL: `${server.url}f` }),
+      contentType: 'application/json',
+    };
+    usePreferencesBackend(memoryBackend({ baseURL: server.url }));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const storage = storageFor(settings);
+      if (target === 'firebase') expect(storage).toBe(firebaseStorage);
+      else if (target === 'demo') {
+        await storage.upload('u/1/a.png', data, 'k');
+        expect(server.requests.map((r) => r.url)).toEqual(['/storage/o?name=u%2F1%2Fa.png']);
+      } else {
+        await expect(storage.upload('u/1/a.png', data, 'k')).rejects.toThrow(NO_STORAGE_SETTINGS);
+        expect(server.requests).toEqual([]);
+      }
+    } finally {
+      vi.restoreAllMocks();
+      usePreferencesBackend(null);
+      await server.close();
+    }
   });
 });

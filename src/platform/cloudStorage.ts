@@ -1,10 +1,12 @@
 // Cloud file storage: a file goes up under an object name and comes back as a download link,
-// which is what the institute server is sent. Firebase Storage when the build configures
-// Firebase; otherwise the demo server's storage, which speaks the same two steps.
-import { config } from '../config';
+// which is what the institute server is sent. Firebase Storage, on the phone always; the browser
+// build uses the demo server's storage, which speaks the same two steps, only when it names it.
+import { Capacitor } from '@capacitor/core';
+import { config, type FirebaseSettings } from '../config';
 import type { StudentUser } from '../pojos/StudentUser';
 import { dateTimeText } from '../requests/fields';
 import { resolveBaseURL } from '../requests/pattern';
+import { logFailure } from '../utility/logFailure';
 
 /** A file picked on the device: its local path or name, and its bytes. */
 export interface LocalFile {
@@ -100,11 +102,42 @@ export function demoStorage(fetchImpl: typeof fetch = (...args) => fetch(...args
   };
 }
 
-let active: CloudStorage = config.firebase ? firebaseStorage : demoStorage();
+export const NO_STORAGE_SETTINGS =
+  'This build has no Firebase Storage settings (VITE_FIREBASE_*): nothing was uploaded.';
+
+/** A build without storage settings sends the file nowhere and says why. */
+const noStorage: CloudStorage = {
+  async upload() {
+    const error = new Error(NO_STORAGE_SETTINGS);
+    logFailure('upload', error);
+    throw error;
+  },
+};
+
+export interface StorageSettings {
+  native: boolean;
+  demoUploads: boolean;
+  firebase: FirebaseSettings | null;
+}
+
+/** The storage a build uploads to. */
+export function storageFor({ native, demoUploads, firebase }: StorageSettings): CloudStorage {
+  if (!native && demoUploads) return demoStorage();
+  return firebase ? firebaseStorage : noStorage;
+}
+
+const buildStorage = () =>
+  storageFor({
+    native: Capacitor.isNativePlatform(),
+    demoUploads: config.demoUploads,
+    firebase: config.firebase,
+  });
+
+let active: CloudStorage = buildStorage();
 
 /** Tests put their own storage in; null goes back to the build's. */
 export function setCloudStorage(storage: CloudStorage | null): void {
-  active = storage ?? (config.firebase ? firebaseStorage : demoStorage());
+  active = storage ?? buildStorage();
 }
 
 /** Uploads a file of the student's under the system's upload name; answers its download link. */

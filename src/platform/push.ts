@@ -1,7 +1,8 @@
 // Push messages. On the phone: Firebase Cloud Messaging through @capacitor-firebase/messaging
 // (the native SDK initialises the Firebase app from the platform build's configuration files).
-// In the browser: a layer of our own that long-polls the institute server's demo push route, so
-// a message sent there reaches the running app as a foreground message.
+// In the browser: when the build names the demo channel, a layer of our own that long-polls the
+// demo server's push route, so a message sent there reaches the running app as a foreground
+// message; otherwise the browser build receives no push and asks nothing of the server.
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { config } from '../config';
@@ -162,7 +163,19 @@ async function initWebFirebaseApp(): Promise<void> {
   if (getApps().length === 0) initializeApp(config.firebase);
 }
 
-const web = webPush();
-const webLayer: PushLayer = { ...web, initApp: initWebFirebaseApp };
+/** No web push: nothing is polled, and there is no device token to report. */
+const noWebPush: PushLayer = {
+  initApp: async () => undefined,
+  setBackgroundHandler: async () => undefined,
+  onForegroundMessage: () => () => undefined,
+  onOpenedApp: () => () => undefined,
+  getToken: () => Promise.reject(new Error('this build receives no web push')),
+};
 
-export const push: PushLayer = Capacitor.isNativePlatform() ? nativePush : webLayer;
+/** The browser's layer: the demo channel only when the build names it. */
+export function browserPush(demoPush: boolean, fetchImpl?: typeof fetch): PushLayer {
+  const layer = demoPush ? webPush(fetchImpl) : noWebPush;
+  return { ...layer, initApp: initWebFirebaseApp };
+}
+
+export const push: PushLayer = Capacitor.isNativePlatform() ? nativePush : browserPush(config.demoPush);

@@ -836,7 +836,11 @@ describe('endpoint declarations', () => {
       expect(sent.headerOrder.filter((h) => OWN_HEADERS.includes(h))).toEqual(expected);
       expect(sent.headers['authorization']).toBe(row.auth === 'token' ? `token ${T}` : undefined);
       expect(sent.headers['accept']).toBe('application/json');
-      expect(sent.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+      expect(sent.headers['content-type']).toBe(
+        row.method === 'POST'
+          ? 'application/x-www-form-urlencoded; charset=utf-8'
+          : 'application/x-www-form-urlencoded',
+      );
     }
     if (row.method === 'GET') expect(sent.body).toBe('');
     else expect([...new URLSearchParams(sent.body)]).toEqual(row.fields);

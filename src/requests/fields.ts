@@ -65,6 +65,7 @@ const pad = (value: number, width: number) => String(value).padStart(width, '0')
  * followed by three digits of microseconds when they are not zero (a Date itself has none).
  */
 export function dateTimeText(time: Date, extraMicros = 0): string {
+  if (!(time instanceof Date) || Number.isNaN(time.getTime())) throw new RangeError('not a valid date-time');
   const date = `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}`;
   const clock = `${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)}`;
   const micros = extraMicros === 0 ? '' : pad(extraMicros, 3);

@@ -19,6 +19,7 @@ import {
   youtubeSendMessage,
 } from './live';
 import { dateTimeText } from './fields';
+import { buyPackageRequest } from './purchase';
 
 // 5 March 2024, 9:05:03 and 40 ms, local time.
 const AT = new Date(2024, 2, 5, 9, 5, 3, 40);
@@ -164,6 +165,27 @@ describe('local date-time text', () => {
     expect(dateTimeText(AT, 7)).toBe('2024-03-05 09:05:03.040007');
     expect(dateTimeText(AT, 0)).toBe('2024-03-05 09:05:03.040');
   });
+});
+
+describe('a date-time that cannot be printed', () => {
+  const calls: [string, (time: Date) => Promise<unknown>][] = [
+    ['joinLiveVideo', (time) => joinLiveVideo(T, 7, time)],
+    ['leaveLiveVideo', (time) => leaveLiveVideo(T, 7, time)],
+    ['buyPackageRequest', (time) => buyPackageRequest(T, 31, time, '9000000002', 450)],
+  ];
+  const times: [string, Date][] = [
+    ['missing', undefined as unknown as Date],
+    ['invalid', new Date('not a date')],
+  ];
+
+  it.each(calls.flatMap(([name, call]) => times.map(([kind, time]) => [name, kind, call, time] as const)))(
+    '%s with a %s date fails its promise instead of throwing',
+    async (_name, _kind, call, time) => {
+      let answer: Promise<unknown> | undefined;
+      expect(() => (answer = call(time))).not.toThrow();
+      await expect(answer).rejects.toThrow(RangeError);
+    },
+  );
 });
 
 describe('character sets of the live lists', () => {

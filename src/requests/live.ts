@@ -44,7 +44,8 @@ export const getCoHostStatus = (token: Token, videoId: number) =>
     fallback: 'nothing',
   });
 
-export const joinLiveVideo = (token: Token, videoId: number, joinTime: Date) =>
+// async: a date that cannot be printed fails the returned promise, as any request fault does.
+export const joinLiveVideo = async (token: Token, videoId: number, joinTime: Date) =>
   request({
     method: 'POST',
     path: 'basicinformation/student_join_live_video',
@@ -54,7 +55,8 @@ export const joinLiveVideo = (token: Token, videoId: number, joinTime: Date) =>
     fallback: 'text',
   });
 
-export const leaveLiveVideo = (token: Token, videoId: number, leaveTime: Date) =>
+// async: a date that cannot be printed fails the returned promise, as any request fault does.
+export const leaveLiveVideo = async (token: Token, videoId: number, leaveTime: Date) =>
   request({
     method: 'POST',
     path: 'basicinformation/student_leave_live_video',

@@ -59,7 +59,7 @@ describe('URL, headers and body', () => {
     expect(sent.url).toBe('/api/content/some_operation/');
     expect(sent.headers['authorization']).toBe('token abc');
     expect(sent.headers['accept']).toBe('application/json');
-    expect(sent.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     const ours = sent.headerOrder.filter((h) => ['authorization', 'accept', 'content-type'].includes(h));
     expect(ours).toEqual(['authorization', 'accept', 'content-type']);
     expect(sent.body).toBe('name=A+b%26c%3D%C3%A4&count=4&phone=%2298765%22');

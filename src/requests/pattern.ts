@@ -99,7 +99,11 @@ function headersFor(spec: RequestSpec<ResultKind, FallbackKind>): Record<string,
   const headers: Record<string, string> = {};
   if ('token' in spec) headers['Authorization'] = `token ${spec.token ?? 'null'}`;
   headers['Accept'] = 'application/json';
-  headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  // A form body goes out with the charset the HTTP client names for it.
+  headers['Content-Type'] =
+    spec.method === 'POST'
+      ? 'application/x-www-form-urlencoded; charset=utf-8'
+      : 'application/x-www-form-urlencoded';
   return headers;
 }
 

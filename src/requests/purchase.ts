@@ -13,7 +13,8 @@ export const isBuyPackageRequest = (token: Token, packageId: OptionalId) =>
     fallback: 'text',
   });
 
-export const buyPackageRequest = (
+// async: a date that cannot be printed fails the returned promise, as any request fault does.
+export const buyPackageRequest = async (
   token: Token,
   packageId: OptionalId,
   time: Date,

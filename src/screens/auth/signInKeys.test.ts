@@ -51,7 +51,7 @@ describe('the stored sign-in', () => {
 
   it('stores no phone for the review account', async () => {
     const prefs = await getPreferences();
-    await storeSignIn(prefs, new StudentUser('k', '9000000001', 'Review', 'T'));
+    await storeSignIn(prefs, new StudentUser('k', '4085176293', 'Review', 'T'));
     expect(prefs.containsKey('phone')).toBe(false);
   });
 

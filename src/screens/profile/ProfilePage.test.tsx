@@ -33,7 +33,7 @@ vi.mock('../../requests/request', async (importOriginal) => {
 });
 
 const PHONE = '9000000006';
-const REVIEW_PHONE = '9000000001';
+const REVIEW_PHONE = '4085176293';
 
 const PROFILE = {
   fullName: 'Priya Nair',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PreferencesStore, memoryBackend, type PrefValue } from '../../platform/preferences';
 import { startScreenFor, storedStudent } from './storedSignIn';
 
-const REVIEW = '9000000001';
+const REVIEW = '4085176293';
 
 function store(values: Record<string, PrefValue>) {
   return new PreferencesStore(new Map(Object.entries(values)), memoryBackend());
