@@ -170,6 +170,7 @@ const noWebPush: PushLayer = {
   onForegroundMessage: () => () => undefined,
   onOpenedApp: () => () => undefined,
   getToken: () => Promise.reject(new Error('this build receives no web push')),
+  forgetToken: async () => undefined,
 };
 
 /** The browser's layer: the demo channel only when the build names it. */
