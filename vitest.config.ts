@@ -20,6 +20,7 @@ process.env.DEMO_TEST_PORT ??= String(await freePort());
 process.env.VITE_BASE_URL = `http://127.0.0.1:${process.env.DEMO_TEST_PORT}/`;
 process.env.VITE_DISCOVERY_URL = process.env.VITE_BASE_URL;
 process.env.VITE_MEDIA_SERVER_ROOT = process.env.VITE_BASE_URL;
+process.env.VITE_YOUTUBE_ORIGIN = `${process.env.VITE_BASE_URL}youtube/`;
 
 // Every package the app or its tests load, bundled before the first test file runs: a package
 // first met in the middle of a run makes Vite re-optimise and reload, failing the files in flight.
@@ -43,6 +44,8 @@ const browserDeps = [
   '@capacitor/preferences',
   '@capacitor/screen-orientation',
   '@capacitor/share',
+  '@capacitor/status-bar',
+  '@capacitor-community/keep-awake',
   '@capacitor-firebase/messaging',
   '@capacitor-community/sqlite',
   '@aparajita/capacitor-secure-storage',

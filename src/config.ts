@@ -66,6 +66,8 @@ export const config = {
   profilePlaceholder: setting('VITE_PROFILE_PLACEHOLDER', 'assets/profile-placeholder.png'),
   /** The day of the talent-hunt test, shown on its form. */
   talentHuntDate: setting('VITE_TALENT_HUNT_DATE', '2021-02-07'),
+  /** Where YouTube's embed pages are; the demo build names the demo server's stand-in. Ends in "/". */
+  youtubeOrigin: setting('VITE_YOUTUBE_ORIGIN', 'https://www.youtube.com/'),
   firebase: firebaseSettings(),
   /** The browser build long-polls the demo server's push route (the demo server has it alone). */
   demoPush: flag('VITE_DEMO_PUSH'),

@@ -1,9 +1,11 @@
-// Opening one suggested item: a note through the file cache in the PDF viewer.
+// Opening one suggested item: a note through the file cache in the PDF viewer, a video in the
+// player its link calls for.
 import type { Navigator } from '../../navigation/navigator';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { showToast } from '../../utility/toast';
 import { getNoteFileUrl, showLoaderDialog } from '../catalogue/loaderDialog';
 import { NotePdfView } from '../notes/NotePdfView';
+import { openVideoItem } from '../videos/openVideoItem';
 import { suggestionTarget, type SuggestedItem } from './analytics';
 
 const WEB_LINK = /^https?:\/\//i;
@@ -20,14 +22,17 @@ async function fetchNote(url: string): Promise<string | undefined> {
   }
 }
 
-/** Whether this build can open the item: the video players are not part of it yet. */
+/** A video needs its id for the view count; a note is looked for and toasted when missing. */
 export function canOpenSuggestion(item: SuggestedItem): boolean {
-  return suggestionTarget(item).kind === 'notes';
+  return suggestionTarget(item).kind === 'notes' || item.id !== undefined;
 }
 
 export async function openSuggestion(nav: Navigator, user: StudentUser, item: SuggestedItem): Promise<void> {
   const target = suggestionTarget(item);
-  if (target.kind !== 'notes') return;
+  if (target.kind !== 'notes') {
+    if (item.id !== undefined) await openVideoItem(user, item.id, target.link);
+    return;
+  }
   const noteId = item.id;
   const path = noteId !== undefined && WEB_LINK.test(target.url) ? await fetchNote(target.url) : undefined;
   if (noteId === undefined || path === undefined) {
