@@ -3,7 +3,8 @@ import { playwright } from '@vitest/browser-playwright';
 import { createServer, type AddressInfo } from 'node:net';
 import { defineConfig } from 'vitest/config';
 // @ts-expect-error plain ES module without types
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, WEBRTC_TEST_ARGS } from './scripts/chromium.mjs';
+import { teacherCommands } from './e2e/support/teacherCommands.ts';
 
 const executablePath = (findChromium() as string | null) ?? undefined;
 
@@ -89,7 +90,10 @@ export default defineConfig({
             enabled: true,
             headless: true,
             screenshotFailures: false,
-            provider: playwright({ launchOptions: { executablePath, args: CHROMIUM_ARGS } }),
+            provider: playwright({
+              launchOptions: { executablePath, args: [...CHROMIUM_ARGS, ...WEBRTC_TEST_ARGS] },
+            }),
+            commands: teacherCommands,
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
           },
         },

@@ -16,10 +16,10 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-export function launchChromium() {
+export function launchChromium(extraArgs = []) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (install Debian’s chromium or set CHROMIUM_PATH)');
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...extraArgs], headless: true });
 }
 
 async function buildPage(name, serverUrl, minify) {
@@ -51,11 +51,11 @@ async function buildPage(name, serverUrl, minify) {
 }
 
 /** Starts the demo server, builds and serves bench/<name>/ and launches Chromium. */
-export async function startBenchPage(name, { minify = true } = {}) {
+export async function startBenchPage(name, { minify = true, chromiumArgs = [] } = {}) {
   const { startDemoServer } = await tsImport('../server/app.ts', import.meta.url);
   const server = await startDemoServer();
   const app = await buildPage(name, server.url, minify);
-  const browser = await launchChromium();
+  const browser = await launchChromium(chromiumArgs);
   return {
     server,
     browser,

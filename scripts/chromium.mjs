@@ -33,3 +33,12 @@ export const CHROMIUM_ARGS = [
   '--disable-renderer-backgrounding',
   '--disable-backgrounding-occluded-windows',
 ];
+
+/** Live classes on loopback: fake camera and microphone without a prompt, loopback candidates,
+ * and media that plays without a gesture. */
+export const WEBRTC_TEST_ARGS = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+  '--autoplay-policy=no-user-gesture-required',
+];

@@ -23,5 +23,7 @@ start('npx', ['tsx', 'server/main.ts'], { DEMO_PORT: '8765' });
 start('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']);
 setTimeout(() => {
   console.log('\nTavrinel Academy is running: open http://127.0.0.1:5173/ in a phone-sized browser window.');
-  console.log('Demo institute server: http://127.0.0.1:8765/ (press Ctrl+C to stop both)\n');
+  console.log('Demo institute server: http://127.0.0.1:8765/ (press Ctrl+C to stop both)');
+  console.log("Teacher page of the demo media server (publishes a live class under a teacher's user name):");
+  console.log('  http://127.0.0.1:8765/teacher/?stream=meera.iyer\n');
 }, 1500);

@@ -2,6 +2,7 @@
 // files and uploads. Binds to loopback only.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { attachLiveMedia } from './liveMedia';
 import { registerRoutes } from './routes';
 import { serveMedia } from './media';
 import { apiPath, HttpError, isReply, json, type Reply, type RequestContext, Router } from './router';
@@ -90,6 +91,8 @@ export async function startDemoServer(
     }
   });
 
+  const liveMedia = attachLiveMedia(server, state);
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', resolve);
@@ -103,6 +106,7 @@ export async function startDemoServer(
     router,
     close: () =>
       new Promise<void>((resolve) => {
+        liveMedia.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
