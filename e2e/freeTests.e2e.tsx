@@ -21,6 +21,8 @@ afterEach(async () => {
 
 const SPLASH = { timeout: 8000 };
 const ROHAN = '9000000003';
+// Has no result of the practice test yet: a test is taken once.
+const PRIYA = '9000000006';
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const row = (name: string) => page.getByText(name, { exact: true });
 const pressBack = () => document.dispatchEvent(new Event('backbutton'));
@@ -45,7 +47,7 @@ function dayFromToday(days: number): string {
 
 describe('the free-content tab', () => {
   it('leads to a free test of a chosen subject, taken to its analytics and its result', async () => {
-    await openFreeContentTab();
+    await openFreeContentTab(PRIYA);
     await button('Free Test').click();
     await expect.element(row('Chemical Bonding Quick Quiz')).toBeVisible();
     await chooseSubject('Physics');

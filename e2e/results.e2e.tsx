@@ -23,6 +23,9 @@ import { openScreen, signIn } from './support/app';
 import { CLOSING, modalPresented } from '../src/screens/results/modalTesting';
 
 const PRACTICE_TEST = 501;
+const QUICK_QUIZ = 505; // 10 questions
+// A test is taken once: these students have no result of the tests they take here.
+const NEHA = '9000000004';
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 const entryNumbers = () =>
@@ -66,7 +69,7 @@ async function expectOnlyDashboard() {
 
 describe('after submitting a test', () => {
   it('shows its analytics, then its result, rank and cards as the server scored them', async () => {
-    const user = await signIn();
+    const user = await signIn(NEHA);
     const test = (await getIndividualTest(user.key, PRACTICE_TEST))!;
     await openScreen(<MainTestScreen user={user} test={test} />);
 
@@ -159,7 +162,7 @@ describe('after submitting a test', () => {
 
   it('answers empty filters of an unanswered test with their messages', async () => {
     const user = await signIn();
-    const answer = (await submitTest(user.key, PRACTICE_TEST, null, 30)) as {
+    const answer = (await submitTest(user.key, QUICK_QUIZ, null, 30)) as {
       status: string;
       message: number;
     };

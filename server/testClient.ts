@@ -5,6 +5,8 @@ import { startDemoServer, type DemoServer } from './app';
 export const ASHA = 'd3m0-asha-7c1f9a2e54b8';
 export const ROHAN = 'd3m0-rohan-0b4e6d1c93fa';
 export const REVIEW = 'd3m0-review-5a8c2f7e1d06';
+/** Has no result of the practice test 501 yet. */
+export const PRIYA = 'd3m0-priya-4c9d27e8a1f3';
 
 export interface Answer {
   status: number;

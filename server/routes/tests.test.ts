@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { bookmarkedQuestions } from '../bookmarks';
 import { questionById, questionsOf, testById } from '../exams';
 import type { BankQuestion } from '../questionBank';
-import { ASHA, type DemoClient, demoServerForFile, ROHAN } from '../testClient';
+import { ASHA, type DemoClient, demoServerForFile, PRIYA, ROHAN } from '../testClient';
+import { ALREADY_TAKEN } from './tests';
 
 const demo = demoServerForFile();
 const asha = demo.client(ASHA);
 const rohan = demo.client(ROHAN);
+const priya = demo.client(PRIYA);
 
 const questionsOfTest = (id: number) => questionsOf(demo.server().state, testById(demo.server().state, id));
 const rightOption = (q: BankQuestion) => q.options.find((o) => o.correct)!.id;
@@ -86,16 +88,16 @@ describe('a submitted test', () => {
       i < 9 ? 30 : 0,
     ]);
     const wrongChapters = new Set(questions.slice(7, 9).map((q) => q.chapterId));
-    const { body: answer } = await submit(asha, 501, rows, 300);
+    const { body: answer } = await submit(priya, 501, rows, 300);
     expect(answer.status).toBe('Success');
     const marksId = answer.message;
     expect(Number.isInteger(marksId)).toBe(true);
 
-    const taken = (await asha.get('content/student_taken_test_list')).body.test;
-    expect(taken[0]).toMatchObject({ id: marksId, name: 'Physics Foundations: Practice Set' });
+    const taken = (await priya.get('content/student_taken_test_list')).body.test;
+    expect(taken[0]).toMatchObject({ id: marksId, test_id: 501, name: 'Physics Foundations: Practice Set' });
 
     const { performance } = (
-      await asha.post('content/student_test_performance', { marks_id: String(marksId) })
+      await priya.post('content/student_test_performance', { marks_id: String(marksId) })
     ).body;
     expect(performance).toMatchObject({ totalMarks: 26, right: 7, wrong: 2, skipped: 1, time: 300 });
     expect(performance.attemptedQuestions.map((e: { right: boolean | null }) => e.right)).toEqual([
@@ -109,16 +111,16 @@ describe('a submitted test', () => {
     );
     expect(chosen).toMatchObject({ id: rows[7][1], correct: false });
 
-    const rank = (await asha.post('content/student_test_rank', { marks_id: String(marksId) })).body;
+    const rank = (await priya.post('content/student_test_rank', { marks_id: String(marksId) })).body;
     const marks = rank.rankList.map((pair: [number, unknown]) => pair[0]);
     expect(marks).toEqual([...marks].sort((a: number, b: number) => b - a));
     expect(rank.my_rank).toBe(1 + marks.filter((m: number) => m > 26).length);
-    expect(rank.rankList.filter((pair: [number, { name: string }]) => pair[1].name === 'Asha Verma')).toEqual(
+    expect(rank.rankList.filter((pair: [number, { name: string }]) => pair[1].name === 'Priya Nair')).toEqual(
       [[26, expect.objectContaining({ photo: expect.stringMatching(/^http/) })]],
     );
 
     const analytics = (
-      await asha.post('content/student_test_analytics_content', { marks_id: String(marksId) })
+      await priya.post('content/student_test_analytics_content', { marks_id: String(marksId) })
     ).body;
     expect(analytics).toMatchObject({
       status: 'success',
@@ -141,7 +143,7 @@ describe('a submitted test', () => {
     const note = suggested.notes[0];
     expect((await fetch(note.url)).headers.get('content-type')).toBe('application/pdf');
 
-    expect((await asha.post('content/student_check_test_taken', { test_id: '501' })).body).toEqual({
+    expect((await priya.post('content/student_check_test_taken', { test_id: '501' })).body).toEqual({
       taken: true,
     });
   });
@@ -170,8 +172,21 @@ describe('a submitted test', () => {
     else expect(answer.body.message).toEqual(expect.any(String));
   });
 
+  it('records one result of ten identical submissions sent at once, and refuses the others', async () => {
+    const rows = questionsOfTest(505).map((q) => [q.id, rightOption(q), 10]);
+    const answers = await Promise.all(Array.from({ length: 10 }, () => submit(rohan, 505, rows, 200)));
+    const accepted = answers.filter((a) => a.body.status === 'Success');
+    expect(accepted).toHaveLength(1);
+    for (const refused of answers.filter((a) => a.body.status !== 'Success'))
+      expect(refused).toMatchObject({ status: 200, body: { status: 'Failed', message: ALREADY_TAKEN } });
+    const taken = (await rohan.get('content/student_taken_test_list')).body.test;
+    expect(taken.filter((row: { test_id: number }) => row.test_id === 505)).toEqual([
+      expect.objectContaining({ id: accepted[0].body.message }),
+    ]);
+  });
+
   it("keeps one student's results from another", async () => {
-    const { body } = await submit(rohan, 501, []);
+    const { body } = await submit(rohan, 509, []);
     for (const path of ['student_test_performance', 'student_test_rank', 'student_test_analytics_content']) {
       expect((await asha.post(`content/${path}`, { marks_id: String(body.message) })).status).toBe(404);
     }

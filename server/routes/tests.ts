@@ -126,6 +126,8 @@ function bookmarkedForm(ctx: RequestContext, question: BankQuestion, chosen: num
   return { ...reviewed, options: reviewed.options.map((o) => ({ ...o, picture: o.picture ?? '' })) };
 }
 
+export const ALREADY_TAKEN = 'You have already taken this test.';
+
 function requireTakeable(state: DemoState, student: Student, test: TestDef): void {
   if (!mayTake(state, student, test))
     throw new HttpError(403, { status: 'Failed', message: 'Buy a package with this test to take it.' });
@@ -288,6 +290,8 @@ export function registerTests(router: Router): void {
         const test = testById(ctx.state, attempt.testId);
         return {
           id: attempt.id,
+          // Not read by the list: a client that lost a submission's answer finds its result by it.
+          test_id: test.id,
           name: test.name,
           published: attempt.submitted,
           subjects: subjectsOfChapters(ctx.state, test.chapterIds).map((s) => ({ name: s.name })),
@@ -332,6 +336,9 @@ export function registerTests(router: Router): void {
     if (totalTime < 0)
       throw new HttpError(400, { status: 'Failed', message: 'totalTime cannot be negative' });
     if (timeOver(test)) return { status: 'Failed', message: 'Test time has been expired' };
+    // One attempt per test: a submission sent again (its first answer lost) records nothing.
+    if (attempts(ctx.state).some((a) => a.testId === test.id && a.studentId === student.id))
+      return { status: 'Failed', message: ALREADY_TAKEN };
     const attempt = recordAttempt(ctx.state, student, test, sheet, totalTime);
     // "message" carries the new result's id: the analytics and result screens ask by it.
     return { status: 'Success', message: attempt.id };

@@ -6,7 +6,7 @@ import {
   type PrefValue,
 } from '../platform/preferences';
 import { Test } from '../pojos/Test';
-import { attemptKey, readAttempt } from './savedAttempt';
+import { attemptKey, readAttempt, readSavedAttempts } from './savedAttempt';
 import { openAttempt, shapeOf, TIME_SAVE_MS } from './testAttempt';
 
 const question = (id: number, optionIds: number[]) => ({
@@ -43,7 +43,10 @@ describe('a new attempt', () => {
     const attempt = openAttempt(prefs, test, noToast, NOW);
     expect(attempt).toMatchObject({ testId: 12, minutes: 30, deadline: NOW + 30 * MINUTE, restored: false });
     await settle();
-    expect(readAttempt(prefs, shapeOf(test), NOW)?.deadline).toBe(NOW + 30 * MINUTE);
+    expect(readAttempt(prefs, shapeOf(test))).toMatchObject({
+      deadline: NOW + 30 * MINUTE,
+      questionIds: [1, 2],
+    });
   });
 
   it('saves every change, several in one turn as one write, and reopens with them', async () => {
@@ -118,9 +121,33 @@ describe('when the clock alone moves', () => {
 });
 
 describe('restoring', () => {
+  it.each<[string, number]>([
+    ['has passed', NOW - 1],
+    ['is now', NOW],
+    ['passed long ago', NOW - 24 * 60 * MINUTE],
+  ])(
+    'brings back an attempt whose deadline %s as it stands, never with the full time',
+    async (_, deadline) => {
+      const prefs = await prefsWith({
+        [attemptKey(12)]: saved(deadline, {
+          chosenOptions: [[1, 10]],
+          questionTimes: [[1, 40]],
+          totalTime: 1800,
+        }),
+      });
+      const attempt = openAttempt(prefs, test, noToast, NOW);
+      expect(attempt).toMatchObject({ restored: true, deadline });
+      expect(attempt.store.snapshot()).toEqual({
+        chosenOptions: [[1, 10]],
+        questionTimes: [[1, 40]],
+        totalTime: 1800,
+      });
+      await settle();
+      expect(readAttempt(prefs, shapeOf(test))?.deadline).toBe(deadline);
+    },
+  );
+
   it.each<[string, string]>([
-    ['its deadline has passed', saved(NOW - 1, { chosenOptions: [[1, 10]] })],
-    ['its deadline is now', saved(NOW, { chosenOptions: [[1, 10]] })],
     ['it is not JSON', '{"testId": 12, '],
     ['it belongs to another test', JSON.stringify({ testId: 13, deadline: NOW + MINUTE, totalTime: 0 })],
     ['its deadline is not a number', saved(NaN)],
@@ -149,15 +176,43 @@ describe('restoring', () => {
     expect(store.snapshot()).toEqual({ chosenOptions: [[1, 10]], questionTimes: [[1, 4]], totalTime: 50 });
   });
 
-  it('clears the expired attempts of other tests and keeps the running ones', async () => {
+  it('keeps the attempts of other tests, the expired ones too, until they are sent', async () => {
     const prefs = await prefsWith({
-      [attemptKey(40)]: JSON.stringify({ testId: 40, deadline: NOW - MINUTE }),
-      [attemptKey(41)]: JSON.stringify({ testId: 41, deadline: NOW + MINUTE }),
+      [attemptKey(40)]: saved(NOW - MINUTE, {
+        testId: 40,
+        chosenOptions: [
+          [7, 70],
+          [8, 80],
+          [7, 71],
+        ],
+        questionTimes: [
+          [7, 5],
+          [9, 2],
+        ],
+        questionIds: [7, 8, 9],
+      }),
+      [attemptKey(41)]: saved(NOW + MINUTE, { testId: 41 }),
       [attemptKey(42)]: 'broken',
       other: 'kept',
     });
     openAttempt(prefs, test, noToast, NOW);
     await settle();
-    expect(prefs.getKeys().sort()).toEqual([attemptKey(12), attemptKey(41), 'other'].sort());
+    expect(prefs.getKeys().sort()).toEqual(
+      [attemptKey(12), attemptKey(40), attemptKey(41), attemptKey(42), 'other'].sort(),
+    );
+    const byTest = new Map(readSavedAttempts(prefs).map((a) => [a.testId, a]));
+    expect([...byTest.keys()].sort()).toEqual([12, 40, 41]);
+    expect(byTest.get(40)).toMatchObject({
+      deadline: NOW - MINUTE,
+      chosenOptions: [
+        [7, 70],
+        [8, 80],
+      ],
+      questionTimes: [
+        [7, 5],
+        [9, 2],
+      ],
+      questionIds: [7, 8, 9],
+    });
   });
 });

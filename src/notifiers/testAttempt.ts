@@ -2,13 +2,7 @@
 import type { PreferencesStore } from '../platform/preferences';
 import type { Test } from '../pojos/Test';
 import { OptionSelected, type ChangeKind } from './OptionSelected';
-import {
-  dropAttempt,
-  dropExpiredAttempts,
-  readAttempt,
-  saveAttempt,
-  type AttemptShape,
-} from './savedAttempt';
+import { dropAttempt, readAttempt, saveAttempt, type AttemptShape } from './savedAttempt';
 
 export interface TestAttempt {
   readonly store: OptionSelected;
@@ -19,7 +13,9 @@ export interface TestAttempt {
   readonly deadline: number;
   /** Whether the answers came back from a saved attempt. */
   readonly restored: boolean;
-  /** The attempt is over (submitted): its saved copy goes and later changes are not saved. */
+  /** The test's question ids in its order. */
+  readonly questionIds: readonly number[];
+  /** The attempt is over (the server took it): from now on nothing is saved, and its saved copy goes. */
   finish(): Promise<void>;
   /** The screen is gone: what is not written yet is written now. */
   close(): void;
@@ -47,8 +43,11 @@ export function openAttempt(
 ): TestAttempt {
   const shape = shapeOf(test);
   const minutes = Math.max(0, test.totalTime ?? 0);
-  const saved = readAttempt(prefs, shape, now);
+  // A saved attempt whose time is up comes back as well: it is sent as it stands, and the test
+  // never starts again with its full time while the server has not taken it.
+  const saved = readAttempt(prefs, shape);
   const deadline = saved?.deadline ?? now + minutes * 60_000;
+  const questionIds = [...shape.options.keys()];
   let finished = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let due = Infinity;
@@ -57,7 +56,8 @@ export function openAttempt(
     clearTimeout(timer);
     timer = undefined;
     due = Infinity;
-    if (!finished) void saveAttempt(prefs, { testId: shape.testId, deadline, ...store.snapshot() });
+    if (finished) return;
+    void saveAttempt(prefs, { testId: shape.testId, deadline, questionIds, ...store.snapshot() });
   };
   // Writes come right after the change that asked for them (a tap paints first), several
   // changes making one write; a change of the clock alone waits a few seconds.
@@ -76,7 +76,6 @@ export function openAttempt(
   lifecycle?.addEventListener('visibilitychange', flush);
 
   const store = new OptionSelected({ toast, onChange: save }, saved ?? undefined);
-  void dropExpiredAttempts(prefs, now);
   // The deadline is kept from the start, so reopening the test never gives it more time.
   write();
 
@@ -86,6 +85,7 @@ export function openAttempt(
     minutes,
     deadline,
     restored: saved !== null,
+    questionIds,
     finish: () => {
       finished = true;
       clearTimeout(timer);

@@ -1,6 +1,6 @@
 // What the dashboard starts when it opens, each step on its own: the batches request, the
-// layout preference, the unread count, the device token, and once on screen the two version
-// checks. A step that fails changes nothing on screen.
+// layout preference, the unread count, the device token, the test attempts a closed app left
+// behind, and once on screen the two version checks. A step that fails changes nothing on screen.
 import { useState } from 'react';
 import { getPreferences } from '../../platform/preferences';
 import { push } from '../../platform/push';
@@ -11,6 +11,7 @@ import { readLayout } from './layoutPreference';
 import { checkUpdateDone, isUpdateApp } from './updateCheck';
 import { useOnce } from './useOnce';
 import { logFailureOf } from '../../utility/logFailure';
+import { takeUpSavedAttempts } from '../tests/savedAttempts';
 
 export interface StartupOptions {
   newRegistration?: boolean;
@@ -48,6 +49,7 @@ export function useDashboardStartup(user: StudentUser, { newRegistration, review
       .getToken()
       .then((deviceToken) => studentUpdateFirebaseToken(token, deviceToken, newStudent))
       .catch(logFailureOf('device token'));
+    void takeUpSavedAttempts(user).catch(logFailureOf('saved attempts'));
     if (!review) {
       void checkUpdateDone().catch(logFailureOf('store version'));
       void isUpdateApp(token).catch(logFailureOf('version report'));

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { openScreen, signIn } from '../../../e2e/support/app';
 import { i18n } from '../../i18n';
-import { backAction } from '../../navigation/navigator';
+import { backAction, navigation } from '../../navigation/navigator';
 import { attemptKey } from '../../notifiers/savedAttempt';
 import { getPreferences } from '../../platform/preferences';
 import type { StudentUser } from '../../pojos/StudentUser';
 import type { Test } from '../../pojos/Test';
-import { questionBookMark, submitTest } from '../../requests/request';
+import { checkTestTaken, questionBookMark, submitTest } from '../../requests/request';
 import { testRecord } from '../../testing/testRecords';
 import { showSubmitted } from './afterSubmission';
 import { MainTestScreen, NO_QUESTIONS } from './MainTestScreen';
@@ -16,11 +16,13 @@ import { NOT_SUBMITTED } from './useTestSubmission';
 vi.mock('../../requests/request', async (original) => ({
   ...(await original<typeof import('../../requests/request')>()),
   submitTest: vi.fn(),
+  checkTestTaken: vi.fn(),
   questionBookMark: vi.fn(),
 }));
 vi.mock('./afterSubmission', () => ({ showSubmitted: vi.fn(async () => undefined) }));
 
 const submitted = vi.mocked(submitTest);
+const takenCheck = vi.mocked(checkTestTaken);
 const bookmarked = vi.mocked(questionBookMark);
 const twenty = testRecord({
   id: 501,
@@ -31,6 +33,8 @@ let user: StudentUser;
 
 beforeEach(async () => {
   submitted.mockReset();
+  takenCheck.mockReset();
+  takenCheck.mockResolvedValue({ taken: false });
   bookmarked.mockReset();
   vi.mocked(showSubmitted).mockClear();
   user = await signIn();
@@ -50,6 +54,17 @@ const stripNumber = (n: number) =>
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 const bookmarkMarked = () => document.querySelector('.test-bookmark')?.classList.contains('marked');
 const dialog = () => page.getByText('Do you want to submit test?');
+
+const leaveButton = () => button(i18n.t('leaveTest'));
+const savedAttempt = (deadline: number, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    testId: 501,
+    deadline,
+    chosenOptions: [[2, 21]],
+    questionTimes: [[2, 9]],
+    totalTime: 1797,
+    ...extra,
+  });
 
 async function confirmSubmit() {
   await button('Submit').click();
@@ -150,19 +165,14 @@ describe('submitting', () => {
   });
 
   it.each([
-    [
-      'a refusal shows the server message',
-      () => Promise.resolve({ status: 'Failed', message: 'Test closed.' }),
-      'Test closed.',
-    ],
-    ['no answer says so', () => Promise.resolve(undefined), NOT_SUBMITTED],
-    ['a failed request says so', () => Promise.reject(new TypeError('offline')), NOT_SUBMITTED],
-  ])('%s and keeps the attempt for another try', async (_, answer, message) => {
+    ['no answer says so', () => Promise.resolve(undefined)],
+    ['a failed request says so', () => Promise.reject(new TypeError('offline'))],
+  ])('%s and keeps the attempt for another try', async (_, answer) => {
     submitted.mockImplementation(answer);
     await open();
     await page.getByRole('radio', { name: 'Option 13' }).click();
     await confirmSubmit();
-    await expect.poll(toasts).toContain(message);
+    await expect.poll(toasts).toContain(NOT_SUBMITTED);
     expect(label()).toBe('  Question : 1 /20');
     await button('Next').click();
     // Only the answered question shows as answered; the choice is still there.
@@ -177,6 +187,27 @@ describe('submitting', () => {
     await confirmSubmit();
     await expect.poll(() => vi.mocked(showSubmitted).mock.calls).toEqual([[user, 5]]);
     expect(submitted).toHaveBeenCalledTimes(2);
+    // Whether the lost submission had reached the server was asked before sending again.
+    expect(takenCheck).toHaveBeenCalledWith(user.key, 501);
+  });
+
+  it('on a refusal shows the message and lets the student stay with the attempt, or leave', async () => {
+    submitted.mockResolvedValue({ status: 'Failed', message: 'Test closed.' });
+    await open();
+    await page.getByRole('radio', { name: 'Option 13' }).click();
+    await confirmSubmit();
+    await expect.element(page.getByText('Test closed.')).toBeVisible();
+    await button(i18n.t('stayInTest')).click();
+    await expect.element(page.getByText('Test closed.')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('radio', { name: 'Option 13' })).toBeChecked();
+    expect(JSON.parse((await getPreferences()).getString(attemptKey(501))!).chosenOptions).toEqual([[1, 13]]);
+
+    await confirmSubmit();
+    await expect.element(page.getByText('Test closed.')).toBeVisible();
+    await leaveButton().click();
+    await expect.poll(() => document.querySelector('.test-top-bar')).toBeNull();
+    expect(navigation.entries()).toHaveLength(1);
+    expect(showSubmitted).not.toHaveBeenCalled();
   });
 
   it('submits by itself at the deadline, once, also while the student is submitting', async () => {
@@ -184,16 +215,7 @@ describe('submitting', () => {
     submitted.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const prefs = await getPreferences();
     const deadline = Date.now() + 2500;
-    await prefs.setString(
-      attemptKey(501),
-      JSON.stringify({
-        testId: 501,
-        deadline,
-        chosenOptions: [[2, 21]],
-        questionTimes: [[2, 9]],
-        totalTime: 1797,
-      }),
-    );
+    await prefs.setString(attemptKey(501), savedAttempt(deadline));
     await open();
     await confirmSubmit();
     await expect.poll(() => submitted.mock.calls.length).toBe(1);
@@ -202,6 +224,44 @@ describe('submitting', () => {
     answer({ status: 'Success', message: 9 });
     await expect.poll(() => vi.mocked(showSubmitted).mock.calls.length).toBe(1);
     expect(submitted.mock.calls[0][2]?.[0]).toEqual([2, 21, 9]);
+  });
+
+  it('sends at the deadline that came while the student’s submission was on its way, once that one failed', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    submitted.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    submitted.mockResolvedValue({ status: 'Success', message: 8 });
+    const deadline = Date.now() + 2000;
+    await (await getPreferences()).setString(attemptKey(501), savedAttempt(deadline));
+    await open();
+    await confirmSubmit();
+    await expect.poll(() => submitted.mock.calls.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, deadline - Date.now() + 300));
+    fail(new TypeError('offline'));
+    await expect.poll(() => vi.mocked(showSubmitted).mock.calls).toEqual([[user, 8]]);
+    expect(submitted).toHaveBeenCalledTimes(2);
+    expect(submitted.mock.calls[1][2]?.[0]).toEqual([2, 21, 9]);
+  });
+
+  it('sends a saved attempt whose time ran out while the app was closed, as saved, at once', async () => {
+    submitted.mockResolvedValue({ status: 'Success', message: 4 });
+    await (await getPreferences()).setString(attemptKey(501), savedAttempt(Date.now() - 3_600_000));
+    await open();
+    await expect.poll(() => vi.mocked(showSubmitted).mock.calls).toEqual([[user, 4]]);
+    const [, testId, rows, seconds] = submitted.mock.calls[0];
+    expect([testId, rows?.[0], seconds]).toEqual([501, [2, 21, 9], 1797]);
+    expect(submitted).toHaveBeenCalledOnce();
+    // The count-down stands at its end: no new attempt with the full time.
+    await expect.poll(() => document.querySelector('.test-top-bar')?.textContent).toContain('0:0');
+  });
+
+  it('lets the student leave when the server refuses an attempt whose time is up, and forgets it', async () => {
+    submitted.mockResolvedValue({ status: 'Failed', message: 'Test time has been expired' });
+    await (await getPreferences()).setString(attemptKey(501), savedAttempt(Date.now() - 60_000));
+    await open();
+    await expect.element(page.getByText('Test time has been expired')).toBeVisible();
+    expect((await getPreferences()).containsKey(attemptKey(501))).toBe(false);
+    await leaveButton().click();
+    await expect.poll(() => document.querySelector('.test-top-bar')).toBeNull();
   });
 
   it('goes out when the deadline comes with nobody touching anything', async () => {

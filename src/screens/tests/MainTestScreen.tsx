@@ -113,7 +113,7 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
   const questionId = idOf(question);
   const indexById = useMemo(() => new Map(questions.map((q, i) => [idOf(q), i])), [questions]);
 
-  useEffect(() => watchDeadline(attempt.deadline, () => void submit()), [attempt.deadline, submit]);
+  useEffect(() => watchDeadline(attempt.deadline, () => void submit('deadline')), [attempt.deadline, submit]);
 
   // A dialog still open when the test ends would stand over the next screen.
   useEffect(
@@ -151,7 +151,7 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
         cancelText: t('close'),
         backdropDismiss: false,
       });
-      if (confirmed) await submit();
+      if (confirmed) await submit('student');
     } finally {
       dialogOpen.current = false;
     }

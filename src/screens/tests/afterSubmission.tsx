@@ -5,8 +5,10 @@ import { showToast } from '../../utility/toast';
 import { openDashboard } from '../auth/openDashboard';
 import { marksIdOf } from './marksId';
 
+export const SUBMITTED = 'Test submitted successfully.';
+
 export async function showSubmitted(user: StudentUser, message: unknown): Promise<void> {
-  void showToast('Test submitted successfully.');
+  void showToast(SUBMITTED);
   const marksId = marksIdOf(message);
   // Without a result id there are no analytics to show; the dashboard takes their place.
   if (marksId === null) return openDashboard(user);
