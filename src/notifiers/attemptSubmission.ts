@@ -4,6 +4,7 @@ import type { PreferencesStore } from '../platform/preferences';
 import { isJsonMap } from '../pojos/jsonReader';
 import { checkTestTaken, getTakenTests, submitTest } from '../requests/request';
 import type { AnswerRow } from '../requests/tests';
+import type { Token } from '../requests/values';
 import { marksIdOf } from '../screens/tests/marksId';
 import { dropAttempt, unsureKey } from './savedAttempt';
 
@@ -35,7 +36,7 @@ const sending = new Set<number>();
 type TakenAnswer = { readonly taken: true; readonly marksId: number | null } | { readonly taken: false };
 
 /** The marks id of the test's row in the taken list; null when no row names the test. */
-async function takenRow(token: string, testId: number): Promise<TakenAnswer | undefined> {
+async function takenRow(token: Token, testId: number): Promise<TakenAnswer | undefined> {
   const answer = await getTakenTests(token);
   if (!isJsonMap(answer) || !Array.isArray(answer.test)) return undefined;
   const row = answer.test.find((r) => isJsonMap(r) && r.test_id === testId);
@@ -45,7 +46,7 @@ async function takenRow(token: string, testId: number): Promise<TakenAnswer | un
 }
 
 /** Whether the server already has this test from the student; undefined when it cannot say. */
-async function alreadyTaken(token: string, testId: number): Promise<TakenAnswer | undefined> {
+async function alreadyTaken(token: Token, testId: number): Promise<TakenAnswer | undefined> {
   const check = await checkTestTaken(token, testId);
   const taken = isJsonMap(check) ? check.taken : undefined;
   if (taken === false) return { taken: false };
@@ -59,7 +60,7 @@ const refusalOf = (answer: unknown): string | null =>
 
 export async function submitAttempt(
   prefs: PreferencesStore,
-  token: string,
+  token: Token,
   attempt: AttemptToSend,
   hooks: SubmitHooks = {},
 ): Promise<SubmitOutcome> {
