@@ -6,7 +6,7 @@ import { attachLiveMedia } from './liveMedia';
 import { registerRoutes } from './routes';
 import { serveMedia } from './media';
 import { apiPath, HttpError, isReply, json, type Reply, type RequestContext, Router } from './router';
-import { DemoState, type SmsGateway } from './state';
+import { DemoState, type SeedOptions, type SmsGateway } from './state';
 
 export interface DemoServer {
   /** The server's root, ending in "/". */
@@ -35,9 +35,9 @@ function send(res: ServerResponse, reply: Reply): void {
 }
 
 export async function startDemoServer(
-  options: { port?: number; sms?: SmsGateway } = {},
+  options: { port?: number; sms?: SmsGateway } & SeedOptions = {},
 ): Promise<DemoServer> {
-  const state = new DemoState(options.sms);
+  const state = new DemoState(options.sms, { longChats: options.longChats });
   const router = new Router();
   registerRoutes(router);
   let origin = '';

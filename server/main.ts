@@ -3,7 +3,12 @@ import { startDemoServer } from './app';
 
 const port = Number(process.env.DEMO_PORT ?? 8765);
 // The demo has no SMS gateway: the text that would reach the phone is shown here instead.
-const server = await startDemoServer({ port, sms: (phone, text) => console.log(`SMS to ${phone}: ${text}`) });
+const server = await startDemoServer({
+  port,
+  sms: (phone, text) => console.log(`SMS to ${phone}: ${text}`),
+  // DEMO_LONG_CHATS=1: the 2,000-message conversation and group of the chat benchmark.
+  longChats: process.env.DEMO_LONG_CHATS === '1',
+});
 console.log(`demo institute server at ${server.url}`);
 
 const stop = () => void server.close().then(() => process.exit(0));

@@ -13,10 +13,19 @@ export function loadSeed<T>(file: string): T {
 /** Where the one-time codes' text messages go: nowhere in tests, the console for `npm start`. */
 export type SmsGateway = (phone: string, text: string) => void;
 
+/** Extra seed data for the benchmarks; off unless asked for. */
+export interface SeedOptions {
+  /** A 2,000-message conversation and group for the seeded student of id 1. */
+  longChats?: boolean;
+}
+
 export class DemoState {
   readonly #slices = new Map<string, unknown>();
 
-  constructor(readonly sendSms: SmsGateway = () => undefined) {}
+  constructor(
+    readonly sendSms: SmsGateway = () => undefined,
+    readonly seedOptions: SeedOptions = {},
+  ) {}
 
   slice<T>(name: string, init: () => T): T {
     if (!this.#slices.has(name)) this.#slices.set(name, init());

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { startDemoServer } from '../app';
 import { ASHA, demoServerForFile, ROHAN } from '../testClient';
+import { LONG_CHAT } from './doubts';
 
 const demo = demoServerForFile();
 const asha = demo.client(ASHA);
@@ -159,5 +161,35 @@ describe('group chat', () => {
     ['a post with neither text nor picture', { group_id: '8001', text: '', image: '' }, 400],
   ])('refuses %s', async (_name, fields, status) => {
     expect((await asha.post('communication/student_group_message', fields)).status).toBe(status);
+  });
+});
+
+describe('the long chats of the benchmark', () => {
+  it('are there only when asked for, older than the seeded messages', async () => {
+    const long = await startDemoServer({ longChats: true });
+    try {
+      const call = async (path: string, fields: Record<string, string>) =>
+        (
+          await fetch(`${long.url}api/communication/${path}/`, {
+            method: 'POST',
+            headers: { Authorization: `token ${ASHA}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+            body: new URLSearchParams(fields),
+          })
+        ).json();
+      const seeded = await chat(LONG_CHAT.teacher);
+      const { messages } = await call('student_messages_specific_teacher', {
+        teacher_id: String(LONG_CHAT.teacher),
+      });
+      expect(seeded.length).toBeLessThan(LONG_CHAT.length);
+      expect(messages).toHaveLength(LONG_CHAT.length);
+      expect(messages.slice(-seeded.length).map((m: { text: string }) => m.text)).toEqual(
+        seeded.map((m: { text: string }) => m.text),
+      );
+      expect(new Set(messages.map((m: { id: number }) => m.id)).size).toBe(LONG_CHAT.length);
+      const { all_messages } = await call('get_group_messages', { group_id: String(LONG_CHAT.group) });
+      expect(all_messages).toHaveLength(LONG_CHAT.length);
+    } finally {
+      await long.close();
+    }
   });
 });

@@ -86,8 +86,49 @@ function doubtData(state: DemoState): DoubtData {
       ...g,
       messages: g.messages.map((m) => ({ ...dated(m), id: nextId++ })),
     }));
+    if (state.seedOptions.longChats) nextId = addLongChats(chats, groups, nextId);
     return { forum, chats, groups, nextId };
   });
+}
+
+/** Student and teacher of the long conversation, and the long group's id. */
+export const LONG_CHAT = { student: 1, teacher: 11, group: 8001, length: 2000 } as const;
+
+/** Puts older messages before the seeded conversation and group, up to LONG_CHAT.length each,
+ * a picture now and then, spread over the weeks before. */
+function addLongChats(chats: DoubtData['chats'], groups: Group[], nextId: number): number {
+  const conversation = chats.get(LONG_CHAT.student)?.get(LONG_CHAT.teacher);
+  const group = groups.find((g) => g.id === LONG_CHAT.group);
+  if (!conversation || !group) throw new Error('the long chats need their seeded conversation and group');
+  const timeOf = (i: number) => {
+    const clock = `${String(8 + (i % 12)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`;
+    return dayAt(-40 + Math.floor(i / 60), clock);
+  };
+  const older = Array.from({ length: LONG_CHAT.length - conversation.length }, (_, i): ChatMessage => {
+    const picture = i % 25 === 0;
+    return {
+      id: nextId++,
+      fromTeacher: i % 3 === 0,
+      typeMessage: picture ? 'image' : 'text',
+      text: picture
+        ? ''
+        : `Practice question ${i}: ${i % 2 ? 'which formula applies here?' : 'done, thank you.'}`,
+      image: picture ? 'doubt-sketch.png' : null,
+      audio: null,
+      audioDuration: null,
+      time: timeOf(i),
+    };
+  });
+  conversation.unshift(...older);
+  const notes = Array.from({ length: LONG_CHAT.length - group.messages.length }, (_, i) => ({
+    id: nextId++,
+    messageFrom: i % 4 === 0 ? 'Meera Iyer' : `Student ${i % 40}`,
+    text: `Group note ${i}: revise chapter ${1 + (i % 12)} before the test.`,
+    image: i % 25 === 0 ? 'doubt-sketch.png' : null,
+    time: timeOf(i),
+  }));
+  group.messages.unshift(...notes);
+  return nextId;
 }
 
 const newId = (state: DemoState) => doubtData(state).nextId++;

@@ -38,3 +38,52 @@ it('shows the empty sentence for an empty list', async () => {
   await render(<Scroller items={[]} />);
   await expect.element(page.getByText('No tests for you right now.')).toBeVisible();
 });
+
+function Conversation({ items }: { items: readonly string[] }) {
+  return (
+    <div data-testid="conversation" style={{ height: 400, overflowY: 'auto' }}>
+      <LazyList
+        from="end"
+        items={items}
+        itemKey={(item) => item}
+        render={(item) => <div style={{ height: 40 }}>{item}</div>}
+      />
+    </div>
+  );
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+const rowTop = (text: string, scroller: HTMLElement) =>
+  (page.getByText(text, { exact: true }).element() as HTMLElement).getBoundingClientRect().top -
+  scroller.getBoundingClientRect().top;
+
+it('from its end: opens at the last row and adds older rows above without moving the rows in view', async () => {
+  await render(<Conversation items={rows} />);
+  await expect.element(page.getByText('Row 499')).toBeInViewport();
+  const scroller = page.getByTestId('conversation').element() as HTMLElement;
+  expect(scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop).toBeLessThan(1);
+  expect(rendered()).toBeLessThan(100);
+  expect(page.getByText('Row 0', { exact: true }).query()).toBeNull();
+
+  // Scroll up to the oldest rendered row; the rows that come in above must not push it away.
+  for (let i = 0; i < 40 && rendered() < rows.length; i++) {
+    const oldest = document.querySelector('.lazy-list-row')?.textContent ?? '';
+    scroller.scrollTop = 0;
+    const before = rowTop(oldest, scroller);
+    await frame();
+    expect(rowTop(oldest, scroller)).toBeCloseTo(before, 0);
+  }
+  expect(rendered()).toBe(rows.length);
+  await expect.element(page.getByText('Row 0', { exact: true })).toBeInTheDocument();
+});
+
+it('from its end: a row added at the end keeps every rendered row', async () => {
+  const app = await render(<Conversation items={rows} />);
+  await expect.element(page.getByText('Row 499')).toBeInViewport();
+  await frame();
+  await frame();
+  const shown = rendered();
+  await app.rerender(<Conversation items={[...rows, 'Row 500']} />);
+  await expect.element(page.getByText('Row 500')).toBeInTheDocument();
+  expect(rendered()).toBe(shown + 1);
+});

@@ -1,49 +1,104 @@
-import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
 export interface LazyListProps<T> {
   items: readonly T[];
   render(item: T, index: number): ReactNode;
   itemKey?(item: T, index: number): Key;
   empty?: ReactNode;
+  /**
+   * "end": a conversation. It opens scrolled to its last row and adds older rows above as the
+   * student scrolls up, keeping the rows in view where they were. "start" unless given.
+   */
+  from?: 'start' | 'end';
 }
 
 /** Rows are added a batch at a time as the end of the list nears the viewport. */
 const BATCH = 30;
-/** How far below the viewport the next batch is already rendered, in pixels. */
+/** How far beyond the viewport the next batch is already rendered, in pixels. */
 const AHEAD = 800;
 
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
 /** A long list that renders only the rows near the viewport. */
-export function LazyList<T>({ items, render, itemKey, empty }: LazyListProps<T>) {
+export function LazyList<T>({ items, render, itemKey, empty, from = 'start' }: LazyListProps<T>) {
+  const fromEnd = from === 'end';
   const [count, setCount] = useState(BATCH);
+  const [seenLength, setSeenLength] = useState(items.length);
+  const list = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
+  /** Distance of the view from the scroller's bottom, taken just before older rows go in above. */
+  const anchor = useRef<number | null>(null);
+  const pinned = useRef(false);
+
+  // Rows added at the end of a conversation join the rendered ones; none drops out at the top.
+  if (items.length !== seenLength) {
+    setSeenLength(items.length);
+    if (fromEnd && seenLength > 0 && items.length > seenLength)
+      setCount((n) => n + items.length - seenLength);
+  }
+
   const shown = Math.min(count, items.length);
   const more = shown < items.length;
+  const first = fromEnd ? items.length - shown : 0;
 
   useEffect(() => {
     const target = sentinel.current;
     if (!more || !target) return;
-    // The sentinel reaches AHEAD pixels up from the list's end, so it enters the scroller's view
-    // that far before the last rendered row does.
+    // The sentinel reaches AHEAD pixels into the list from its growing end, so it enters the
+    // scroller's view that far before the last rendered row does.
     const observer = new IntersectionObserver((seen) => {
-      if (seen.some((entry) => entry.isIntersecting)) setCount((n) => n + BATCH);
+      if (!seen.some((entry) => entry.isIntersecting)) return;
+      const scroller = fromEnd && list.current ? scrollerOf(list.current) : null;
+      if (scroller) anchor.current = scroller.scrollHeight - scroller.scrollTop;
+      setCount((n) => n + BATCH);
     });
     observer.observe(target);
     return () => observer.disconnect();
-  }, [more, shown]);
+  }, [more, shown, fromEnd]);
+
+  useLayoutEffect(() => {
+    if (!fromEnd || !list.current || items.length === 0) return;
+    const scroller = scrollerOf(list.current);
+    if (!scroller) return;
+    if (!pinned.current) {
+      pinned.current = true;
+      scroller.scrollTop = scroller.scrollHeight;
+    } else if (anchor.current !== null) {
+      // Set from the bottom, so it holds whether or not the browser anchored the view itself.
+      scroller.scrollTop = scroller.scrollHeight - anchor.current;
+    }
+    anchor.current = null;
+  }, [fromEnd, shown, items.length]);
 
   if (items.length === 0) return <>{empty ?? null}</>;
   return (
-    <div className="lazy-list" style={{ position: 'relative' }}>
-      {items.slice(0, shown).map((item, index) => (
-        <div key={itemKey ? itemKey(item, index) : index} className="lazy-list-row">
-          {render(item, index)}
-        </div>
-      ))}
+    <div ref={list} className="lazy-list" style={{ position: 'relative' }}>
+      {items.slice(first, first + shown).map((item, offset) => {
+        const index = first + offset;
+        return (
+          <div key={itemKey ? itemKey(item, index) : index} className="lazy-list-row">
+            {render(item, index)}
+          </div>
+        );
+      })}
       {more && (
         <div
           ref={sentinel}
           aria-hidden="true"
-          style={{ position: 'absolute', bottom: 0, left: 0, width: 1, height: AHEAD, pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            [fromEnd ? 'top' : 'bottom']: 0,
+            left: 0,
+            width: 1,
+            height: AHEAD,
+            pointerEvents: 'none',
+          }}
         />
       )}
     </div>

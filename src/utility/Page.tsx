@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { backAction, useScreenEntry } from '../navigation/navigator';
 
 export interface PageProps {
@@ -18,6 +18,7 @@ export interface PageProps {
   actions?: ReactNode;
   /** Show the back button when there is a screen to go back to; true unless given. */
   back?: boolean;
+  ref?: Ref<HTMLDivElement>;
 }
 
 /** The app bar's back button, shown when there is a screen to go back to. It goes through the
@@ -35,9 +36,9 @@ export function BackButton() {
 }
 
 /** A full screen: app bar with title, back button and actions, and the scrolling content. */
-export function Page({ title, children, actions, back = true }: PageProps) {
+export function Page({ title, children, actions, back = true, ref }: PageProps) {
   return (
-    <IonPage>
+    <IonPage ref={ref}>
       <IonHeader>
         <IonToolbar color="primary">
           {back && <BackButton />}

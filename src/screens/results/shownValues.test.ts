@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { datePart, marksText, numberIn, plainText, totalText } from './shownValues';
+import { datePart, marksText, numberIn, plainText, timePart, totalText } from './shownValues';
 
 describe('shown values', () => {
   it.each([
@@ -54,5 +54,15 @@ describe('shown values', () => {
     [null, ''],
   ])('datePart(%j) is %j', (value, shown) => {
     expect(datePart(value)).toBe(shown);
+  });
+
+  it.each([
+    ['2021-03-05T14:07:33Z', '14:07'],
+    ['2021-03-05T14:07:33T09:00', '14:07'],
+    ['2021-03-05T9:5', '9:5'],
+    ['2021-03-05', ''],
+    [null, ''],
+  ])('timePart(%j) is %j', (value, shown) => {
+    expect(timePart(value)).toBe(shown);
   });
 });

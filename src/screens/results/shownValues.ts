@@ -32,3 +32,11 @@ export function totalText(value: unknown): string {
 export function datePart(value: unknown): string {
   return plainText(value).split('T')[0];
 }
+
+/** Hours and minutes of a server date-time: the first five characters after the first "T"; ""
+ * for a value without one. */
+export function timePart(value: unknown): string {
+  const text = plainText(value);
+  const at = text.indexOf('T');
+  return at < 0 ? '' : text.slice(at + 1, at + 6);
+}

@@ -1,0 +1,183 @@
+// The chat between the student and one teacher: the conversation, opened at its newest message,
+// and the row to send a text or a picture from the gallery.
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircle, send } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { imagePicker } from '../../platform/imagePicker';
+import { uploadFile } from '../../platform/cloudStorage';
+import type { StudentUser } from '../../pojos/StudentUser';
+import { getProfilePicture, individualChat, sendMessageStudent } from '../../requests/request';
+import { LazyList } from '../../utility/LazyList';
+import { showLoader } from '../../utility/loader';
+import { logFailure } from '../../utility/logFailure';
+import { RequestFailed } from '../../utility/RequestFailed';
+import { Spinner } from '../../utility/Spinner';
+import { showToast } from '../../utility/toast';
+import { useRequest } from '../../utility/useRequest';
+import { TRY_AGAIN } from '../auth/messages';
+import { photoOf } from '../dashboard/answers';
+import { listIn, sentMessage } from './chatAnswers';
+import { ChatHeader } from './ChatHeader';
+import { MessageBox } from './MessageBox';
+import { MessageBubble } from './MessageBubble';
+import { ChatPicture } from './PersonPhoto';
+import { animateToEnd, jumpToEnd } from './scrollMotion';
+import { useOnReturn } from './useOnReturn';
+import './doubts.css';
+
+export interface IndividualMessagesProps {
+  user: StudentUser;
+  teacherId: number;
+  teacherName: string | null;
+  teacherPhoto: string | null;
+}
+
+export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
+
+/** The student's own 20 × 20 picture beside each own message, from one request per opening. */
+function useOwnPicture(user: StudentUser) {
+  const answer = useRequest(() => getProfilePicture(user.key), [user.key]);
+  return useMemo(() => {
+    const error = <IonIcon className="own-photo" icon={alertCircle} aria-label="Picture not available" />;
+    if (answer.loading && answer.data === undefined)
+      return (
+        <IonSpinner className="own-photo" name="circular" color="primary" aria-label="Loading picture" />
+      );
+    const photo = photoOf(answer.data);
+    if (photo === undefined) return error;
+    return (
+      <ChatPicture
+        src={photo}
+        alt="Your picture"
+        className="person-photo own-photo"
+        placeholder={
+          <IonSpinner className="own-photo" name="circular" color="primary" aria-label="Loading picture" />
+        }
+        fallback={error}
+      />
+    );
+  }, [answer.loading, answer.data]);
+}
+
+export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto }: IndividualMessagesProps) {
+  const page = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const messages = useRequest(
+    async () => listIn(await individualChat(user.key, teacherId), 'messages'),
+    [user.key, teacherId],
+  );
+  const ownPicture = useOwnPicture(user);
+  const [box, setBox] = useState('');
+  const busy = useRef(false);
+  const jumpWhenShown = useRef(false);
+  useOnReturn(page, messages.reload);
+
+  const shown = messages.data !== undefined;
+  useEffect(() => {
+    const list = scroller.current;
+    if (!shown || !list) return;
+    return animateToEnd(list, 300);
+  }, [shown]);
+
+  useLayoutEffect(() => {
+    if (!jumpWhenShown.current || !scroller.current) return;
+    jumpWhenShown.current = false;
+    jumpToEnd(scroller.current);
+  }, [messages.data]);
+
+  function afterSend() {
+    messages.reload();
+    if (scroller.current) jumpToEnd(scroller.current);
+    // Once more when the reloaded list, with the new message, is laid out.
+    jumpWhenShown.current = true;
+  }
+
+  /** true when the server took the message; otherwise the student has been told. */
+  async function deliver(text: string, image: string): Promise<boolean> {
+    try {
+      const sent = sentMessage(await sendMessageStudent(user.key, teacherId, text, image, '', false));
+      if (!sent) {
+        void showToast(TRY_AGAIN);
+        return false;
+      }
+      if (sent.message !== '') void showToast(sent.message);
+      return true;
+    } catch (error) {
+      logFailure('send message', error);
+      void showToast(TRY_AGAIN);
+      return false;
+    }
+  }
+
+  async function sendText() {
+    const text = box;
+    if (text.length === 0 || busy.current) return;
+    busy.current = true;
+    try {
+      if (!(await deliver(text, ''))) return;
+      // Only what was sent goes; anything typed meanwhile stays.
+      setBox((now) => (now === text ? '' : now));
+      afterSend();
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  async function selectImageCall() {
+    if (busy.current) return;
+    const picked = await imagePicker.pickFromGallery();
+    if (!picked || busy.current) return;
+    busy.current = true;
+    try {
+      let link: string;
+      try {
+        link = await uploadFile(user, picked, { withTime: false });
+      } catch (error) {
+        logFailure('upload chat picture', error);
+        void showToast(UPLOAD_FAILED);
+        return;
+      }
+      const loader = await showLoader();
+      try {
+        if (await deliver('', link)) afterSend();
+      } finally {
+        await loader.close();
+      }
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  let list;
+  if (messages.data)
+    list = (
+      <LazyList
+        from="end"
+        items={messages.data}
+        render={(message) => (
+          <MessageBubble message={message} teacherPhoto={teacherPhoto} ownPicture={ownPicture} />
+        )}
+      />
+    );
+  else if (messages.error) list = <RequestFailed onRetry={messages.reload} />;
+  else list = <Spinner />;
+
+  return (
+    <IonPage ref={page} className="chat-page">
+      <ChatHeader teacherId={teacherId} teacherName={teacherName} teacherPhoto={teacherPhoto} />
+      <div ref={scroller} className="chat-list" data-testid="chat-list">
+        {list}
+      </div>
+      <MessageBox
+        value={box}
+        hint="Message..."
+        onChange={setBox}
+        onPickPicture={() => void selectImageCall()}
+      >
+        <button type="button" className="message-send" aria-label="Send" onClick={() => void sendText()}>
+          <IonIcon icon={send} aria-hidden="true" />
+        </button>
+      </MessageBox>
+    </IonPage>
+  );
+}

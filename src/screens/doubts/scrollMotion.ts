@@ -1,0 +1,50 @@
+// Scrolling a conversation to its end: animated when it opens, at once after a send.
+
+/** The ease-in curve, cubic-bezier(0.42, 0, 1, 1): progress of the motion at time t in [0, 1]. */
+export function easeIn(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  // x(s) = 3·0.42·s(1−s)² + 3s²(1−s) + s³ is increasing; find s with x(s) = t by bisection.
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i++) {
+    const s = (low + high) / 2;
+    const x = 3 * 0.42 * s * (1 - s) ** 2 + 3 * s * s * (1 - s) + s ** 3;
+    if (x < t) low = s;
+    else high = s;
+  }
+  const s = (low + high) / 2;
+  return 3 * s * s * (1 - s) + s ** 3;
+}
+
+const endOf = (scroller: HTMLElement) => Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+
+export function jumpToEnd(scroller: HTMLElement): void {
+  scroller.scrollTop = endOf(scroller);
+}
+
+/**
+ * Animates `scroller` to its end as known now, over `duration` ms. The returned function stops
+ * it; a touch or wheel by the student stops it too.
+ */
+export function animateToEnd(scroller: HTMLElement, duration = 300): () => void {
+  const start = scroller.scrollTop;
+  const target = endOf(scroller);
+  const began = performance.now();
+  let frame = 0;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    scroller.removeEventListener('touchstart', stop);
+    scroller.removeEventListener('wheel', stop);
+  };
+  const step = (now: number) => {
+    const t = Math.min(1, (now - began) / duration);
+    scroller.scrollTop = start + (target - start) * easeIn(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+    else stop();
+  };
+  scroller.addEventListener('touchstart', stop, { passive: true });
+  scroller.addEventListener('wheel', stop, { passive: true });
+  frame = requestAnimationFrame(step);
+  return stop;
+}
