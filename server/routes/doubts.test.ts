@@ -175,7 +175,7 @@ describe('the long chats of the benchmark', () => {
             headers: { Authorization: `token ${ASHA}`, 'Content-Type': 'application/x-www-form-urlencoded' },
             body: new URLSearchParams(fields),
           })
-        ).json();
+        ).json() as Promise<Record<string, { id: number; text: string }[]>>;
       const seeded = await chat(LONG_CHAT.teacher);
       const { messages } = await call('student_messages_specific_teacher', {
         teacher_id: String(LONG_CHAT.teacher),

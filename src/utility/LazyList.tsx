@@ -32,8 +32,8 @@ export function LazyList<T>({ items, render, itemKey, empty, from = 'start' }: L
   const [seenLength, setSeenLength] = useState(items.length);
   const list = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-  /** Distance of the view from the scroller's bottom, taken just before older rows go in above. */
-  const anchor = useRef<number | null>(null);
+  /** The scroller's content height just before older rows go in above. */
+  const heightBefore = useRef<number | null>(null);
   const pinned = useRef(false);
 
   // Rows added at the end of a conversation join the rendered ones; none drops out at the top.
@@ -55,7 +55,7 @@ export function LazyList<T>({ items, render, itemKey, empty, from = 'start' }: L
     const observer = new IntersectionObserver((seen) => {
       if (!seen.some((entry) => entry.isIntersecting)) return;
       const scroller = fromEnd && list.current ? scrollerOf(list.current) : null;
-      if (scroller) anchor.current = scroller.scrollHeight - scroller.scrollTop;
+      if (scroller) heightBefore.current = scroller.scrollHeight;
       setCount((n) => n + BATCH);
     });
     observer.observe(target);
@@ -69,16 +69,21 @@ export function LazyList<T>({ items, render, itemKey, empty, from = 'start' }: L
     if (!pinned.current) {
       pinned.current = true;
       scroller.scrollTop = scroller.scrollHeight;
-    } else if (anchor.current !== null) {
-      // Set from the bottom, so it holds whether or not the browser anchored the view itself.
-      scroller.scrollTop = scroller.scrollHeight - anchor.current;
+    } else if (heightBefore.current !== null) {
+      // By what the new rows add, so a scroll made since the batch was asked for is kept.
+      scroller.scrollTop += scroller.scrollHeight - heightBefore.current;
     }
-    anchor.current = null;
+    heightBefore.current = null;
   }, [fromEnd, shown, items.length]);
 
   if (items.length === 0) return <>{empty ?? null}</>;
   return (
-    <div ref={list} className="lazy-list" style={{ position: 'relative' }}>
+    // The browser's own scroll anchoring would move the view a second time.
+    <div
+      ref={list}
+      className="lazy-list"
+      style={{ position: 'relative', overflowAnchor: fromEnd ? 'none' : undefined }}
+    >
       {items.slice(first, first + shown).map((item, offset) => {
         const index = first + offset;
         return (
