@@ -65,6 +65,8 @@ const browserDeps = [
 
 export default defineConfig({
   plugins: [react()],
+  // Shards of one run side by side each pre-bundle into a folder of their own.
+  cacheDir: process.env.VITEST_CACHE_DIR ?? 'node_modules/.vite',
   optimizeDeps: { include: browserDeps },
   test: {
     projects: [
