@@ -23,7 +23,8 @@ export interface Transaction {
   fields: Record<string, string>;
   amount: number;
   status: PaymentStatus;
-  settled: boolean;
+  /** The message of the settling answer, given again to every later report. */
+  settledMessage: string | null;
 }
 
 /** What a kind of payment ("udf3") checks when it opens and does once it has been paid. */
@@ -70,7 +71,7 @@ export function openPayment(state: DemoState, student: Student, fields: Record<s
     fields: { ...fields },
     amount,
     status: 'pending',
-    settled: false,
+    settledMessage: null,
   };
   transactions(state).push(transaction);
   return transaction;
@@ -118,15 +119,11 @@ export function refreshPayment(
     case 'userCancelled':
       return { status: 'failed', message: 'The payment was cancelled.' };
     case 'success':
-      if (transaction.settled)
-        return { status: 'success', message: 'This payment has already been recorded.' };
-      transaction.settled = true;
-      return {
-        status: 'success',
-        message: kinds
-          .get(transaction.fields.udf3)!
-          .settle(state, student, Number(transaction.fields.udf4), transaction),
-      };
+      // Settled once; a repeated report (the app resending after a lost answer) changes nothing.
+      transaction.settledMessage ??= kinds
+        .get(transaction.fields.udf3)!
+        .settle(state, student, Number(transaction.fields.udf4), transaction);
+      return { status: 'success', message: transaction.settledMessage };
   }
 }
 

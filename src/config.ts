@@ -68,6 +68,10 @@ export const config = {
   talentHuntDate: setting('VITE_TALENT_HUNT_DATE', '2021-02-07'),
   /** Where YouTube's embed pages are; the demo build names the demo server's stand-in. Ends in "/". */
   youtubeOrigin: setting('VITE_YOUTUBE_ORIGIN', 'https://www.youtube.com/'),
+  /** The payer e-mail address every online payment sends. */
+  payerEmail: setting('VITE_PAYER_EMAIL'),
+  /** The browser build's checkout page, followed by the access key; empty: no online payment there. */
+  easebuzzCheckoutURL: setting('VITE_EASEBUZZ_CHECKOUT_URL'),
   firebase: firebaseSettings(),
   /** The browser build long-polls the demo server's push route (the demo server has it alone). */
   demoPush: flag('VITE_DEMO_PUSH'),

@@ -227,6 +227,32 @@ describe('the payment gateway', () => {
     expect(await owned(rohan)).toContain(15);
   });
 
+  it('answers a repeated report of a paid transaction with the message of the first', async () => {
+    const opened = (await asha.post('management/easebuzz_payment_solution', body(14, '1199.2'))).body;
+    await fetch(`${demo.url()}payment/checkout/${opened.accesskey}/complete`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ outcome: 'success' }),
+    });
+    const report = () =>
+      asha.post('management/transaction_refresh', { txnid: opened.txnid, platform: 'app' });
+    const first = (await report()).body;
+    expect(first).toMatchObject({ status: 'success', message: expect.stringMatching(/package/) });
+    expect((await report()).body).toEqual(first);
+    expect(await owned(asha)).toContain(14);
+  });
+
+  it('has a test control that takes the gateway account away from one student', async () => {
+    const account = async (client: DemoClient) =>
+      (await client.get('basicinformation/check_institute_easebuzz_account')).body.easebuzzAccount;
+    expect(await account(rohan)).toBe(true);
+    await rohan.post('demo/easebuzz_account', { enabled: 'false' });
+    expect([await account(rohan), await account(asha)]).toEqual([false, true]);
+    await rohan.post('demo/easebuzz_account', { enabled: 'true' });
+    expect(await account(rohan)).toBe(true);
+    expect((await rohan.post('demo/easebuzz_account', { enabled: 'off' })).status).toBe(400);
+  });
+
   it('records nothing for a failed payment, and keeps the transaction to its student', async () => {
     const opened = (await rohan.post('management/easebuzz_payment_solution', body(14, '1199.2'))).body;
     const result = await fetch(`${demo.url()}payment/checkout/${opened.accesskey}/complete`, {

@@ -3,6 +3,7 @@ import { INSTITUTE_ID, requireStudent } from '../accounts';
 import { owns, ownedPackageIds, packageById, payablePrices, samePrice } from '../content';
 import { addPaymentKind, openPayment, refreshPayment } from '../payments';
 import { HttpError, type Router } from '../router';
+import type { DemoState } from '../state';
 
 addPaymentKind('package_buy', {
   check(state, student, packageId, amount) {
@@ -21,10 +22,25 @@ addPaymentKind('package_buy', {
   },
 });
 
+/** Students for whom the institute has no gateway account: a test control turns it off. */
+const withoutGateway = (state: DemoState) => state.slice('payment.withoutGateway', () => new Set<number>());
+
 export function registerPayment(router: Router): void {
   router.get('basicinformation/check_institute_easebuzz_account', (ctx) => {
-    requireStudent(ctx);
-    return { easebuzzAccount: true };
+    const student = requireStudent(ctx);
+    return { easebuzzAccount: !withoutGateway(ctx.state).has(student.id) };
+  });
+
+  // Test control, never called by the app: "enabled" = "false" answers the check above with
+  // false for the student of the token, "true" with true again.
+  router.post('demo/easebuzz_account', (ctx) => {
+    const student = requireStudent(ctx);
+    const enabled = ctx.field('enabled');
+    if (enabled !== 'true' && enabled !== 'false')
+      throw new HttpError(400, { status: 'failed', message: 'enabled must be true or false' });
+    if (enabled === 'true') withoutGateway(ctx.state).delete(student.id);
+    else withoutGateway(ctx.state).add(student.id);
+    return { easebuzzAccount: enabled === 'true' };
   });
 
   router.post('management/easebuzz_payment_solution', (ctx) => {

@@ -107,6 +107,20 @@ function headersFor(spec: RequestSpec<ResultKind, FallbackKind>): Record<string,
   return headers;
 }
 
+// The failure maps this pattern made up, so a caller can tell them from a 200 answer that looks alike.
+const madeUp = new WeakSet<object>();
+
+/** true for the "failed" map the pattern gave in place of an answer it did not accept. */
+export function isFailureFallback(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && madeUp.has(answer);
+}
+
+function failureMap(message: string): FailureMap {
+  const map: FailureMap = { status: 'failed', message };
+  madeUp.add(map);
+  return map;
+}
+
 function fallbackFor(kind: FallbackKind, status: number, bytes: Uint8Array, contentType: string | null) {
   switch (kind) {
     case 'nothing':
@@ -114,9 +128,9 @@ function fallbackFor(kind: FallbackKind, status: number, bytes: Uint8Array, cont
     case 'text':
       return bodyText(bytes, contentType);
     case 'failed-status-code':
-      return { status: 'failed', message: `server error with status code ${status}` };
+      return failureMap(`server error with status code ${status}`);
     case 'failed-error-code':
-      return { status: 'failed', message: `server error with error code ${status}` };
+      return failureMap(`server error with error code ${status}`);
     case 'status':
       return status;
     case 'empty-list':

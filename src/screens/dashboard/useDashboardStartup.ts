@@ -1,8 +1,10 @@
-// What the dashboard starts when it opens, each step on its own: the batches request, the
-// layout preference, the unread count, the device token, the test attempts a closed app left
-// behind, and once on screen the two version checks. A step that fails changes nothing on screen.
+// What the dashboard starts when it opens, each step on its own: the batches request (then the
+// payments left unconfirmed), the layout preference, the unread count, the device token, the test
+// attempts a closed app left behind, and once on screen the two version checks. A step that fails
+// changes nothing on screen.
 import { useState } from 'react';
 import { getPreferences } from '../../platform/preferences';
+import { resumePayments } from '../payment/resumePayments';
 import { push } from '../../platform/push';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getUnreadAnnouncements, studentBatches, studentUpdateFirebaseToken } from '../../requests/request';
@@ -33,7 +35,11 @@ export function useDashboardStartup(user: StudentUser, { newRegistration, review
     const token = user.key;
     const newStudent = !review && newRegistration === true;
 
-    void studentBatches(token).catch(logFailureOf('batches'));
+    // The payment requests use the base URL this first request sets.
+    void studentBatches(token)
+      .catch(logFailureOf('batches'))
+      .then(() => resumePayments(token))
+      .catch(logFailureOf('pending payments'));
     void getPreferences()
       .then((prefs) => {
         const stored = readLayout(prefs);
