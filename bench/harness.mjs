@@ -53,7 +53,7 @@ async function buildPage(name, serverUrl, minify) {
 /** Starts the demo server, builds and serves bench/<name>/ and launches Chromium. */
 export async function startBenchPage(name, { minify = true, chromiumArgs = [] } = {}) {
   const { startDemoServer } = await tsImport('../server/app.ts', import.meta.url);
-  const server = await startDemoServer();
+  const server = await startDemoServer({ testRoutes: true });
   const app = await buildPage(name, server.url, minify);
   const browser = await launchChromium(chromiumArgs);
   return {

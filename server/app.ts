@@ -1,7 +1,8 @@
 // The demo institute server: the institute's API and the platform's discovery endpoint, media
 // files and uploads. Binds to loopback only.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { MAX_FORM_BYTES, readLimited } from './body';
 import { attachLiveMedia } from './liveMedia';
 import { registerRoutes } from './routes';
 import { serveMedia } from './media';
@@ -23,21 +24,15 @@ const CORS = {
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
 };
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
-}
-
 function send(res: ServerResponse, reply: Reply): void {
   res.writeHead(reply.status, { ...CORS, 'Content-Type': reply.contentType });
   res.end(reply.body);
 }
 
 export async function startDemoServer(
-  options: { port?: number; sms?: SmsGateway } & SeedOptions = {},
+  options: { port?: number; sms?: SmsGateway; testRoutes?: boolean } & SeedOptions = {},
 ): Promise<DemoServer> {
-  const state = new DemoState(options.sms, { longChats: options.longChats });
+  const state = new DemoState(options.sms, { longChats: options.longChats }, options.testRoutes === true);
   const router = new Router();
   registerRoutes(router);
   let origin = '';
@@ -57,7 +52,11 @@ export async function startDemoServer(
         send(res, json({ detail: 'Not found.' }, 404));
         return;
       }
-      const raw = await readBody(req);
+      const raw = await readLimited(req, MAX_FORM_BYTES);
+      if (raw === null) {
+        send(res, json({ status: 'failed', message: 'the request is too large' }, 413));
+        return;
+      }
       const fields = new URLSearchParams(raw.toString('utf8'));
       const auth = req.headers['authorization'];
       const gone = new AbortController();

@@ -89,7 +89,15 @@ export async function serveMedia(
     if (await handler(req, res, url, state, origin, cors)) return true;
   }
   if (!url.pathname.startsWith('/media/') || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
-  const file = resolve(mediaDir, decodeURIComponent(url.pathname.slice('/media/'.length)));
+  let name: string;
+  try {
+    name = decodeURIComponent(url.pathname.slice('/media/'.length));
+  } catch {
+    res.writeHead(400, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ status: 'failed', message: 'malformed media path' }));
+    return true;
+  }
+  const file = resolve(mediaDir, name);
   if (!file.startsWith(mediaDir + sep)) return false;
   let size: number;
   try {

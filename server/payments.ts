@@ -9,6 +9,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Student } from './accounts';
+import { MAX_FORM_BYTES, readLimited } from './body';
 import { addMediaHandler } from './media';
 import { HttpError } from './router';
 import type { DemoState } from './state';
@@ -25,6 +26,8 @@ export interface Transaction {
   status: PaymentStatus;
   /** The message of the settling answer, given again to every later report. */
   settledMessage: string | null;
+  /** Why a paid transaction was not recorded, when its purchase was no longer allowed. */
+  refusal?: string;
 }
 
 /** What a kind of payment ("udf3") checks when it opens and does once it has been paid. */
@@ -118,12 +121,25 @@ export function refreshPayment(
       return { status: 'failed', message: 'The payment failed; no money was taken.' };
     case 'userCancelled':
       return { status: 'failed', message: 'The payment was cancelled.' };
-    case 'success':
+    case 'success': {
+      if (transaction.refusal !== undefined) return { status: 'failed', message: transaction.refusal };
       // Settled once; a repeated report (the app resending after a lost answer) changes nothing.
-      transaction.settledMessage ??= kinds
-        .get(transaction.fields.udf3)!
-        .settle(state, student, Number(transaction.fields.udf4), transaction);
+      if (transaction.settledMessage !== null)
+        return { status: 'success', message: transaction.settledMessage };
+      const kind = kinds.get(transaction.fields.udf3)!;
+      const itemId = Number(transaction.fields.udf4);
+      // Checked again: another payment for the same item may have been settled since this opened.
+      try {
+        kind.check(state, student, itemId, transaction.amount, transaction.fields);
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        const { message } = error.answer as { message?: unknown };
+        transaction.refusal = typeof message === 'string' ? message : 'This payment cannot be recorded.';
+        return { status: 'failed', message: transaction.refusal };
+      }
+      transaction.settledMessage = kind.settle(state, student, itemId, transaction);
       return { status: 'success', message: transaction.settledMessage };
+    }
   }
 }
 
@@ -166,10 +182,11 @@ for (const button of document.querySelectorAll('button')) {
 </script></body></html>`;
 }
 
-async function readOutcome(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const raw = Buffer.concat(chunks).toString('utf8');
+/** The posted outcome; null when the body is larger than any outcome. */
+async function readOutcome(req: IncomingMessage): Promise<string | null> {
+  const body = await readLimited(req, MAX_FORM_BYTES);
+  if (body === null) return null;
+  const raw = body.toString('utf8');
   if ((req.headers['content-type'] ?? '').includes('json')) {
     try {
       const parsed = JSON.parse(raw) as { outcome?: unknown };
@@ -198,7 +215,8 @@ addMediaHandler(async (req, res, url, state, _origin, cors) => {
     reply(200, 'text/html; charset=utf-8', checkoutPage(transaction));
   else if (match[2] && req.method === 'POST') {
     const outcome = await readOutcome(req);
-    if (!OUTCOMES.has(outcome))
+    if (outcome === null) json(413, { status: 'failed', message: 'the request is too large' });
+    else if (!OUTCOMES.has(outcome))
       json(400, { status: 'failed', message: 'outcome must be success, failure or cancel' });
     else json(200, completeCheckout(transaction, outcome));
   } else json(405, { status: 'failed', message: 'method not allowed' });

@@ -25,6 +25,8 @@ export class DemoState {
   constructor(
     readonly sendSms: SmsGateway = () => undefined,
     readonly seedOptions: SeedOptions = {},
+    /** The routes only tests ask for (see routes/cacheTest.ts); never on for `npm start`. */
+    readonly testRoutes = false,
   ) {}
 
   slice<T>(name: string, init: () => T): T {

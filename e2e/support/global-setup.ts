@@ -4,7 +4,7 @@ import { startDemoServer, type DemoServer } from '../../server/app';
 let server: DemoServer | undefined;
 
 export async function setup(): Promise<void> {
-  server = await startDemoServer({ port: Number(process.env.DEMO_TEST_PORT) });
+  server = await startDemoServer({ port: Number(process.env.DEMO_TEST_PORT), testRoutes: true });
 }
 
 export async function teardown(): Promise<void> {

@@ -120,5 +120,7 @@ let added = false;
 export function registerCacheTest(_router: Router): void {
   if (added) return;
   added = true;
-  addMediaHandler((req, res, url, state, _origin, cors) => handle(req, res, url, state, cors));
+  addMediaHandler((req, res, url, state, _origin, cors) =>
+    state.testRoutes ? handle(req, res, url, state, cors) : false,
+  );
 }

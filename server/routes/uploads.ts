@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { students } from '../accounts';
+import { readLimited } from '../body';
 import { addMediaHandler, sendBytes } from '../media';
 import type { Router } from '../router';
 import type { DemoState } from '../state';
@@ -18,6 +19,8 @@ interface StoredFile {
   contentType: string;
   /** The secret part of the download link; a new upload under the same name gets a new one. */
   downloadToken: string;
+  /** The student who first wrote the name: only they may write it again. */
+  ownerId: number;
 }
 
 const UPLOAD_PATH = /^\/(?:.*\/)?storage\/o$/;
@@ -35,27 +38,11 @@ function reply(res: ServerResponse, cors: Record<string, string>, status: number
   res.end(JSON.stringify(value));
 }
 
-function uploaderKnown(req: IncomingMessage, state: DemoState): boolean {
+function uploaderOf(req: IncomingMessage, state: DemoState): number | undefined {
   const auth = req.headers['authorization'];
-  if (typeof auth !== 'string' || !auth.startsWith('token ')) return false;
+  if (typeof auth !== 'string' || !auth.startsWith('token ')) return undefined;
   const token = auth.slice('token '.length);
-  return students(state).some((s) => s.token === token);
-}
-
-/** The body, or null when it is larger than the limit. A larger body is still read to its end,
- * without being kept, so the client gets the refusal instead of a broken connection. */
-function readLimited(req: IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_UPLOAD_BYTES) chunks.push(chunk);
-      else chunks.length = 0;
-    });
-    req.on('end', () => resolve(size <= MAX_UPLOAD_BYTES ? Buffer.concat(chunks) : null));
-    req.on('error', reject);
-  });
+  return students(state).find((s) => s.token === token)?.id;
 }
 
 function servedType(sent: string | undefined): string {
@@ -71,16 +58,22 @@ async function upload(
   origin: string,
   cors: Record<string, string>,
 ): Promise<void> {
-  if (!uploaderKnown(req, state)) return reply(res, cors, 401, { detail: 'Invalid token.' });
+  const ownerId = uploaderOf(req, state);
+  if (ownerId === undefined) return reply(res, cors, 401, { detail: 'Invalid token.' });
   const name = url.searchParams.get('name') ?? '';
   if (name === '' || name.endsWith('/'))
     return reply(res, cors, 400, { status: 'failed', message: 'name must name a file' });
-  const bytes = await readLimited(req);
+  const bytes = await readLimited(req, MAX_UPLOAD_BYTES);
   if (bytes === null) return reply(res, cors, 413, { status: 'failed', message: 'the file is too large' });
+  // Checked once the body is in: another upload of the name may have finished meanwhile.
+  const earlier = files(state).get(name);
+  if (earlier && earlier.ownerId !== ownerId)
+    return reply(res, cors, 403, { status: 'failed', message: 'this name belongs to another student' });
   const stored: StoredFile = {
     bytes,
     contentType: servedType(req.headers['content-type']),
     downloadToken: randomUUID(),
+    ownerId,
   };
   files(state).set(name, stored);
   reply(res, cors, 200, {

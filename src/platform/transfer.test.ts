@@ -7,7 +7,7 @@ let run = 0;
 const key = () => `transfer-${Date.now()}-${++run}`;
 
 beforeAll(async () => {
-  server = await startDemoServer();
+  server = await startDemoServer({ testRoutes: true });
 });
 afterAll(async () => {
   await server.close();
