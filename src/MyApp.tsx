@@ -1,30 +1,27 @@
-// The app object: Ionic's root, the translations, the navigator and its first screen.
-import { IonApp } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
-import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { i18n } from './i18n';
-import { AppNavigator } from './navigation/AppNavigator';
-import { FirstSplash } from './screens/shell/FirstSplash';
-import { NotificationBanner } from './screens/shell/NotificationBanner';
-import { setupIonic } from './theme/ionic';
-
-setupIonic();
+// The app object: the logo drawn by React alone at once, then Ionic's frame with the splash screen
+// under it. Ionic, the navigator and the start-up steps load once the logo is on screen; the
+// logo leaves when the splash screen in the frame has drawn the same one.
+import { lazy, Suspense, useCallback, useState } from 'react';
+import { BootLogo, useAfterLogo } from './screens/shell/BootLogo';
 
 export const APP_TITLE = 'Tavrinel Academy';
 
-/** The frame every screen runs in, with the given first screen. */
-export function AppFrame({ first }: { first: ReactElement }) {
-  return (
-    <I18nextProvider i18n={i18n}>
-      <IonApp>
-        <AppNavigator root={first} />
-        {!Capacitor.isNativePlatform() && <NotificationBanner />}
-      </IonApp>
-    </I18nextProvider>
-  );
-}
+const SplashFrame = lazy(() =>
+  import('./screens/shell/SplashFrame').then((m) => ({ default: m.SplashFrame })),
+);
 
 export function MyApp() {
-  return <AppFrame first={<FirstSplash />} />;
+  const [covered, setCovered] = useState(true);
+  const uncover = useCallback(() => setCovered(false), []);
+  const framed = useAfterLogo();
+  return (
+    <>
+      {framed && (
+        <Suspense fallback={null}>
+          <SplashFrame onShown={uncover} />
+        </Suspense>
+      )}
+      {covered && <BootLogo />}
+    </>
+  );
 }

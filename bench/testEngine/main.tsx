@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import students from '../../server/seed/students.json';
 import { initLocalisation } from '../../src/i18n';
-import { AppFrame } from '../../src/MyApp';
+import { AppFrame } from '../../src/AppFrame';
 import { StudentUser } from '../../src/pojos/StudentUser';
 import { getIndividualTest } from '../../src/requests/request';
 import { AboveQuestionWidget } from '../../src/screens/tests/AboveQuestionWidget';

@@ -5,8 +5,9 @@ import type { ReactElement } from 'react';
 import { render, type RenderResult } from 'vitest-browser-react';
 import seededStudents from '../../server/seed/students.json';
 import { config, INSTITUTE_ID } from '../../src/config';
-import { startUp } from '../../src/main';
-import { AppFrame, MyApp } from '../../src/MyApp';
+import { startUp } from '../../src/startUp';
+import { AppFrame } from '../../src/AppFrame';
+import { MyApp } from '../../src/MyApp';
 import { navigator } from '../../src/navigation/navigator';
 import { webNotificationArea } from '../../src/platform/localNotifications';
 import {

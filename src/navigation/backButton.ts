@@ -4,8 +4,6 @@
 // overlays (priority 100) and menus (99) register next to the screens, and only the highest runs:
 // a back press first closes a dialog or the drawer and only then reaches the navigator. The round
 // is dispatched here rather than by Ionic, which starts listening only once the page is idle.
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
 /** Below Ionic's menus (99) and overlays (100). */
 const SCREEN_BACK_PRIORITY = 10;
@@ -66,12 +64,11 @@ export function installBackButton(onBack: () => Promise<void>): () => void {
   document.addEventListener('ionBackButton', onIonBackButton);
   if (installed++ === 0) document.addEventListener('backbutton', dispatchBackButton);
 
-  let listener: Promise<PluginListenerHandle> | null = null;
-  if (Capacitor.isNativePlatform()) listener = App.addListener('backButton', () => undefined);
+  const listener = import('./nativeApp').then((m) => m.takeBackButton());
 
   return () => {
     document.removeEventListener('ionBackButton', onIonBackButton);
     if (--installed === 0) document.removeEventListener('backbutton', dispatchBackButton);
-    void listener?.then((handle) => handle.remove());
+    void listener.then((handle) => handle?.remove());
   };
 }

@@ -1,8 +1,6 @@
 // The one navigator: a stack of screens (React elements with their props) on Ionic's IonNav.
 // Every change of the stack goes through here, so the stack mirrored below is exact and the
 // back action can ask the guard of the screen that is really on top.
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { createContext, createElement, useContext, useEffect, useRef, type ReactElement } from 'react';
 import { logFailure } from '../utility/logFailure';
 
@@ -161,7 +159,7 @@ export function createNavigator(exitApp: () => Promise<void>): NavigatorCore {
 
 // A browser tab cannot be closed by the page; the back action at the root then does nothing.
 async function leaveApp(): Promise<void> {
-  if (Capacitor.isNativePlatform()) await App.exitApp();
+  await (await import('./nativeApp')).exitApp();
 }
 
 /** The app's navigator, for code outside components as well. */

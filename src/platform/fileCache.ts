@@ -70,6 +70,11 @@ export class FileCache {
     return job;
   }
 
+  /** Opens the index ahead of the first file, so that file does not wait for it. */
+  async open(): Promise<void> {
+    await this.#ready();
+  }
+
   /** Forgets every stored file. Downloads still running finish and are stored. */
   async emptyCache(): Promise<void> {
     const index = await this.#ready();

@@ -1,4 +1,5 @@
 // The browser build's notification area: what the phone would show in its notification shade.
+import { Capacitor } from '@capacitor/core';
 import { useSyncExternalStore } from 'react';
 import { webNotificationArea } from '../../platform/localNotifications';
 import './notifications.css';
@@ -6,6 +7,10 @@ import './notifications.css';
 const time = (at: Date) => at.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
 
 export function NotificationBanner() {
+  return Capacitor.isNativePlatform() ? null : <WebNotificationArea />;
+}
+
+function WebNotificationArea() {
   const shown = useSyncExternalStore(webNotificationArea.subscribe, webNotificationArea.shown);
   if (shown.length === 0) return null;
   return (
