@@ -43,15 +43,51 @@ export function revealNumber(strip: HTMLElement, index: number): void {
     strip.scrollTo({ left: right - strip.clientWidth, behavior: 'smooth' });
 }
 
-export function QuestionStrip({ count, current, answered, onPick, ref }: QuestionStripProps) {
+// A move changes two numbers: the strip is drawn in blocks, and only the blocks whose numbers
+// changed are drawn again, instead of looking at all of a long test's numbers.
+const BLOCK = 20;
+
+const StripBlock = memo(function StripBlock({
+  start,
+  current,
+  answered,
+  onPick,
+}: {
+  start: number;
+  /** -1 when the current question is not in this block. */
+  current: number;
+  /** "1" for an answered question, "0" for the others, one per number of the block. */
+  answered: string;
+  onPick(index: number): void;
+}) {
   const numbers = [];
-  for (let index = 0; index < count; index++) {
-    const state = index === current ? 'current' : answered.has(index) ? 'attempted' : '';
+  for (let at = 0; at < answered.length; at++) {
+    const index = start + at;
+    const state = index === current ? 'current' : answered[at] === '1' ? 'attempted' : '';
     numbers.push(<StripNumber key={index} index={index} state={state} onPick={onPick} />);
+  }
+  return <>{numbers}</>;
+});
+
+export function QuestionStrip({ count, current, answered, onPick, ref }: QuestionStripProps) {
+  const blocks = [];
+  for (let start = 0; start < count; start += BLOCK) {
+    const end = Math.min(count, start + BLOCK);
+    let flags = '';
+    for (let index = start; index < end; index++) flags += answered.has(index) ? '1' : '0';
+    blocks.push(
+      <StripBlock
+        key={start}
+        start={start}
+        current={current >= start && current < end ? current : -1}
+        answered={flags}
+        onPick={onPick}
+      />,
+    );
   }
   return (
     <div className="test-strip" ref={ref} role="navigation" aria-label="Questions" onMouseDown={keepFocus}>
-      {numbers}
+      {blocks}
     </div>
   );
 }
