@@ -21,6 +21,8 @@ const REVIEW_PHONE = '4085176293';
 
 const pressBack = () => document.dispatchEvent(new Event('backbutton'));
 const openAlerts = () => document.querySelectorAll('ion-alert:not(.overlay-hidden)');
+const alertButtons = () =>
+  [...(openAlerts()[0]?.querySelectorAll('button.alert-button') ?? [])].map((b) => b.textContent?.trim());
 
 /** The splash has made way for the dashboard. */
 const splashGone = () => vi.waitFor(() => expect(document.querySelector('.first-splash')).toBeNull());
@@ -193,6 +195,7 @@ describe('the drawer', () => {
     await openDrawer();
     await page.getByText('Log Out').click();
     await expect.element(page.getByText('Are you sure you want to logout?')).toBeVisible();
+    expect(alertButtons()).toEqual(['Logout', 'Cancel']);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await vi.waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect((await getPreferences()).getString('loginStatus')).toBe('student');
@@ -288,6 +291,7 @@ describe('the review account', () => {
     expect(page.getByText('Get Referral Code').elements()).toHaveLength(0);
     await page.getByText('Delete Account').click();
     await expect.element(page.getByText('Are you sure you want to Delete Account?')).toBeVisible();
+    expect(alertButtons()).toEqual(['Ok', 'Cancel']);
     const serverCalls = watchServerCalls();
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect.element(page.getByText('SignIn')).toBeVisible();

@@ -70,7 +70,7 @@ describe('the free-content tab', () => {
       .element(page.getByRole('heading', { name: 'Physics Foundations: Practice Set' }))
       .toBeVisible();
     await button('View Solution').click();
-    await expect.element(page.getByText('Marks : 4', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Marks : 4.0', { exact: true })).toBeVisible();
     expect(document.querySelector('[aria-label="Question 1"] .option-right')?.textContent).toBe('newton');
   });
 

@@ -14,6 +14,7 @@ import {
   submitTest,
 } from '../src/requests/request';
 import { readPerformance, type TestPerformance } from '../src/screens/results/performance';
+import { floatText } from '../src/screens/results/shownValues';
 import { PerformanceList } from '../src/screens/results/PerformanceList';
 import { readRanking } from '../src/screens/results/ranking';
 import { TestResult } from '../src/screens/results/TestResult';
@@ -92,11 +93,11 @@ describe('after submitting a test', () => {
     await expect
       .element(page.getByRole('heading', { name: 'Physics Foundations: Practice Set' }))
       .toBeVisible();
-    expect(document.querySelector('.score-marks')?.textContent).toBe(String(scored.totalMarks));
+    expect(document.querySelector('.score-marks')?.textContent).toBe(floatText(scored.totalMarks));
     expect(document.querySelector('.score-total')?.textContent).toBe('40');
 
     await button('View Solution').click();
-    await expect.element(page.getByText(`Marks : ${scored.totalMarks}`)).toBeVisible();
+    await expect.element(page.getByText(`Marks : ${floatText(scored.totalMarks)}`)).toBeVisible();
     expect(scored.totalMarks).toBe(scoredMarks(scored));
     await expect.element(page.getByText(`Time : ${scored.time} seconds`)).toBeVisible();
     const chips = [...document.querySelectorAll('.result-filter')].map((chip) => chip.textContent);
@@ -138,9 +139,7 @@ describe('after submitting a test', () => {
     const ranking = readRanking(await getTestRank(user.key, marksId))!;
     const presented = modalPresented();
     await page.getByRole('button', { name: 'Ranking' }).click();
-    await expect
-      .element(page.getByText(`My Rank : ${ranking.myRank} / ${ranking.rows.length}`))
-      .toBeVisible();
+    await expect.element(page.getByText(`My Rank : ${ranking.myRank} / ${ranking.count}`)).toBeVisible();
     const names = [...document.querySelectorAll('.rank-row ion-label')].map((row) => row.textContent);
     expect(names).toEqual(ranking.rows.map((row) => row.name));
     expect(names).toContain('Asha Verma');
@@ -209,7 +208,7 @@ describe('the performance list', () => {
       .toBeVisible();
     await button('View Solution').click();
     const scored = await serverPerformance(user, practice.id);
-    await expect.element(page.getByText(`Marks : ${scored.totalMarks}`)).toBeVisible();
+    await expect.element(page.getByText(`Marks : ${floatText(scored.totalMarks)}`)).toBeVisible();
     // The list, the analytics and the result are on the stack before back is pressed.
     await expect.poll(() => navigation.entries().length).toBe(4);
     await backAction();

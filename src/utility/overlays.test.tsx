@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { setupIonic } from '../theme/ionic';
-import { confirmDialog } from './dialog';
+import { confirmDialog, holdingDialog } from './dialog';
 import { showLoader } from './loader';
 import { showAlertToast, showToast } from './toast';
 
@@ -51,6 +51,56 @@ describe('confirmDialog', () => {
     const asked = confirmDialog({ header: 'Are you sure?', message: 'Do you want to exit an App' });
     await page.getByRole('button', { name: button }).click();
     expect(await asked).toBe(answer);
+  });
+
+  const buttons = () =>
+    [...document.querySelectorAll('ion-alert:not(.overlay-hidden) button.alert-button')].map((b) =>
+      b.textContent?.trim(),
+    );
+
+  it.each([
+    [undefined, ['No', 'Yes']],
+    [true, ['Yes', 'No']],
+  ])('with confirmFirst %s shows the buttons as %j', async (confirmFirst, order) => {
+    const asked = confirmDialog({ header: 'Leave?', message: '', confirmFirst });
+    await expect.element(page.getByRole('button', { name: 'Yes' })).toBeVisible();
+    expect(buttons()).toEqual(order);
+    await page.getByRole('button', { name: 'No' }).click();
+    expect(await asked).toBe(false);
+  });
+
+  it('a holding dialog acts on its confirming button and stays open until closed', async () => {
+    let acted = 0;
+    const dialog = await holdingDialog({
+      header: 'Submit?',
+      message: '',
+      confirmText: 'Submit',
+      cancelText: 'Close',
+      confirmFirst: true,
+      backdropDismiss: false,
+      onConfirm: () => void acted++,
+    });
+    expect(buttons()).toEqual(['Submit', 'Close']);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    expect(acted).toBe(2);
+    expect(open('ion-alert')).toBe(1);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await dialog.closed;
+    expect(open('ion-alert')).toBe(0);
+    await dialog.close();
+  });
+
+  it('a holding dialog closes through its handle, twice harmlessly', async () => {
+    const dialog = await holdingDialog({
+      header: 'H',
+      message: '',
+      confirmText: 'A',
+      cancelText: 'B',
+      onConfirm: () => undefined,
+    });
+    await Promise.all([dialog.close(), dialog.close()]);
+    await vi.waitFor(() => expect(open('ion-alert')).toBe(0));
   });
 
   it('a tap outside is a refusal, unless the dialog refuses taps outside', async () => {

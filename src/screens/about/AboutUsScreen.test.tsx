@@ -32,6 +32,21 @@ describe('the about page', () => {
     expect(dots()[0].classList.contains('current')).toBe(true);
   });
 
+  it('asks for the pictures again once the description has come, and shows the latest list', async () => {
+    const answers = [{ banners: ['https://pictures.example/one.png'] }, { banners: [] }];
+    const banners = vi.fn(async () => answers.shift() ?? { banners: [] });
+    fake.banners = banners;
+    let arrive: (answer: unknown) => void = () => undefined;
+    fake.description = () => new Promise((resolve) => (arrive = resolve));
+    await open();
+    await expect.poll(() => dots().length).toBe(1);
+    expect(banners).toHaveBeenCalledTimes(1);
+    arrive({ description: 'Small batches.' });
+    await expect.element(page.getByText('Small batches.')).toBeVisible();
+    await expect.element(page.getByText('No banners')).toBeVisible();
+    expect(banners).toHaveBeenCalledTimes(2);
+  });
+
   it('an empty list of pictures says "No banners"', async () => {
     fake.banners = async () => ({ banners: [] });
     await open();

@@ -1,4 +1,5 @@
 // The institute presented: its pictures in a carousel and its description.
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getAboutUsBanners, getAboutUsDescription } from '../../requests/request';
@@ -16,6 +17,13 @@ export function AboutUsScreen({ user }: { user: StudentUser }) {
   const banners = useRequest(() => getAboutUsBanners(user.key), [user.key]);
   const description = useRequest(() => getAboutUsDescription(user.key), [user.key]);
   const text = aboutDescription(description.data);
+  const descriptionArrived = !description.loading && description.error === undefined;
+  const reloadBanners = banners.reload;
+
+  // The pictures are asked for once more when the description has come.
+  useEffect(() => {
+    if (descriptionArrived) reloadBanners();
+  }, [descriptionArrived, description.data, reloadBanners]);
 
   function retry() {
     banners.reload();

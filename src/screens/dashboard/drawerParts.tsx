@@ -125,8 +125,15 @@ export async function confirmLeaving(
   confirmText: string,
   cancelText: string,
 ): Promise<void> {
-  if (await confirmDialog({ header: '', message, confirmText, cancelText, backdropDismiss: false }))
-    await signOut();
+  const confirmed = await confirmDialog({
+    header: '',
+    message,
+    confirmText,
+    cancelText,
+    backdropDismiss: false,
+    confirmFirst: true,
+  });
+  if (confirmed) await signOut();
 }
 
 export function SignOutEntry() {

@@ -161,6 +161,20 @@ describe('NotePdfView download', () => {
     expect(saved).toEqual([]);
   });
 
+  it('lets a download without an announced length run on to its file when the dialog is closed', async () => {
+    const saved = catchDownloads();
+    await openPdf(`${server}cache-test/pages/3.pdf`, {
+      downloadUrl: `${server}cache-test/file/nolength-${stamp}?size=5000&nolength=1&delay=800`,
+    });
+    await page.getByRole('button', { name: 'Download' }).click();
+    await expect.element(page.getByText('download...')).toBeVisible();
+    document.dispatchEvent(new Event('backbutton'));
+    await expect.element(page.getByText('Download Notes')).not.toBeInTheDocument();
+    await expect.poll(() => saved, { timeout: 5000 }).toEqual([{ name: 'Kinematics.pdf', bytes: 5000 }]);
+    // Written with the dialog closed, it does not open the dialog again.
+    expect(document.querySelector('.note-download-box')).toBeNull();
+  });
+
   it('closes the dialog and says so when the download fails', async () => {
     const saved = catchDownloads();
     await openPdf(`${server}cache-test/pages/3.pdf`, {

@@ -5,12 +5,7 @@ import { downloadOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StudentUser } from '../../pojos/StudentUser';
-import {
-  DownloadAbandoned,
-  requestStoragePermission,
-  saveToDownloads,
-  type DeviceDownload,
-} from '../../platform/downloads';
+import { DownloadAbandoned, requestStoragePermission, saveToDownloads } from '../../platform/downloads';
 import { lockPortrait } from '../../platform/orientation';
 import { postNotesCount } from '../../requests/request';
 import { Page } from '../../utility/Page';
@@ -32,6 +27,11 @@ export interface NotePdfViewProps {
   noteId: number;
 }
 
+/** A download and whether its dialog has been closed. */
+interface RunningDownload {
+  closed: boolean;
+}
+
 export function NotePdfView({ user, url, title, path, noteId }: NotePdfViewProps) {
   const { t } = useTranslation();
   const [isReady, setReady] = useState(false);
@@ -42,7 +42,7 @@ export function NotePdfView({ user, url, title, path, noteId }: NotePdfViewProps
   // The running download's percentage while its dialog is open; null when it is closed.
   const [progressText, setProgressText] = useState<string | null>(null);
   const pdfController = useRef<PdfController | null>(null);
-  const running = useRef<DeviceDownload | null>(null);
+  const running = useRef<RunningDownload | null>(null);
   const opened = useRef(false);
 
   // Once per opening, even when a development render runs effects twice.
@@ -54,8 +54,13 @@ export function NotePdfView({ user, url, title, path, noteId }: NotePdfViewProps
     postNotesCount(user.key, noteId).catch(() => undefined);
   }, [user.key, noteId]);
 
-  // Leaving the screen abandons a download that is still running.
-  useEffect(() => () => running.current?.abandon(), []);
+  // Leaving the screen is closing the dialog: a download of known length ends at its next report.
+  useEffect(
+    () => () => {
+      if (running.current) running.current.closed = true;
+    },
+    [],
+  );
 
   const onSlider = (value: number) => {
     const index = sliderPage(value, pageCount);
@@ -66,38 +71,36 @@ export function NotePdfView({ user, url, title, path, noteId }: NotePdfViewProps
 
   const download2 = (savePath: ReturnType<typeof noteTarget>) => {
     setProgressText('0');
+    const run: RunningDownload = { closed: false };
     const job = saveToDownloads({
       url,
       ...savePath,
       mimeType: 'application/pdf',
       onProgress: (received, total) => {
         const text = percentOf(received, total);
-        if (text !== null && running.current === job) {
-          setProgressText(text);
-        }
+        // Without a length a report changes nothing, so that download runs on to its file.
+        if (text === null) return;
+        if (run.closed) job.abandon();
+        else setProgressText(text);
       },
     });
-    running.current = job;
+    running.current = run;
     job.done.then(
       () => {
-        if (running.current !== job) return;
-        running.current = null;
+        if (running.current === run) running.current = null;
         // Also when the server gave no length: the student learns the file is saved.
-        setProgressText('100');
+        if (!run.closed) setProgressText('100');
       },
       (error: unknown) => {
-        if (running.current !== job) return;
-        running.current = null;
-        setProgressText(null);
+        if (running.current === run) running.current = null;
+        if (!run.closed) setProgressText(null);
         if (!(error instanceof DownloadAbandoned)) void showToast('Download failed');
       },
     );
   };
 
   const closeDialog = useCallback(() => {
-    const job = running.current;
-    running.current = null;
-    job?.abandon();
+    if (running.current) running.current.closed = true;
     setProgressText(null);
   }, []);
 

@@ -19,13 +19,11 @@ function AnswerMark({ facts, text }: { facts: OptionFacts; text: string }) {
       </LetterChip>
     );
   }
-  // The right option is marked whatever the length of its text.
+  // A right option with a longer text is its text alone: no mark, no selection, no explanations.
+  if (facts.correct) return <div className="answer-text answer-plain">{text}</div>;
   return (
-    <div className={facts.correct ? 'answer-text answer-right' : 'answer-text'}>
-      <span className="answer-text-line">
-        {facts.correct && <IonIcon icon={checkmark} aria-label="Right option" />}
-        {text}
-      </span>
+    <div className="answer-text">
+      <span className="answer-text-line">{text}</span>
       {yourSelection(facts)}
     </div>
   );
@@ -37,7 +35,7 @@ export function AnswerWidget({ option }: { option: JsonMap }) {
     <OptionLayout
       facts={facts}
       mark={facts.text !== undefined && <AnswerMark facts={facts} text={facts.text} />}
-      explained={facts.correct}
+      explained={facts.correct && facts.letter}
       pictureLabel="Solution"
       picture={solutionPictureAddress(option.picture)}
       spinner={<IonSpinner name="circular" color="primary" />}

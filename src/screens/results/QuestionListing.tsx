@@ -5,7 +5,7 @@ import { add, checkmark, remove, timer } from 'ionicons/icons';
 import { LazyList } from '../../utility/LazyList';
 import type { ResultEntry } from './performance';
 import { QuestionPerformance } from './QuestionPerformance';
-import { marksText, plainText } from './shownValues';
+import { floatText, plainText } from './shownValues';
 
 type Numbering = 'large' | 'plain';
 
@@ -34,7 +34,7 @@ function OutcomeChips({ entry }: { entry: ResultEntry }) {
   if (entry.outcome === 'skipped')
     return <ResultChip className="outcome-skipped" avatar="S" label="Skipped" />;
   const right = entry.outcome === 'right';
-  const marks = marksText(right ? question.marks : question.negativeMarks);
+  const marks = floatText(right ? question.marks : question.negativeMarks);
   return (
     <>
       <ResultChip

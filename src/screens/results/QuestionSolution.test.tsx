@@ -51,11 +51,11 @@ describe('AnswerWidget', () => {
       'letter check selection solution info',
     ],
     ['a right letter, not chosen', { text: 'A', correct: true, selected: false }, 'letter check'],
-    // The right option is marked, and explained, whatever the length of its text.
+    // A right option with a longer text is its text alone, even when chosen and explained.
     [
       'a right long text, chosen',
       { text: 'Isaac Newton', correct: true, selected: true, ...explained },
-      'text check selection solution info',
+      'text',
     ],
     [
       'a wrong letter, chosen, with explanations',

@@ -64,9 +64,9 @@ describe('the rank dialog', () => {
       row.querySelector('ion-note')?.textContent,
     ]);
     expect(rows).toEqual([
-      ['Rohan Das', '36'],
+      ['Rohan Das', '36.0'],
       ['Asha Verma', '28.5'],
-      ['Meera Iyer', '12'],
+      ['Meera Iyer', '12.0'],
     ]);
     const pictures = () =>
       [...document.querySelectorAll<HTMLImageElement>('.rank-row img')].map((img) => img.src);
@@ -77,6 +77,13 @@ describe('the rank dialog', () => {
         expect.stringMatching(/assets\/profile-placeholder\.png$/),
         expect.stringMatching(/assets\/user\.png$/),
       ]);
+  });
+
+  it('counts every element of the rank list, drawing only the well-formed pairs', async () => {
+    rank.mockResolvedValue({ ...answer, rankList: [...answer.rankList, [5], 'x'] });
+    await openDialog();
+    await expect.element(page.getByText('My Rank : 2 / 5')).toBeVisible();
+    expect(document.querySelectorAll('.rank-row')).toHaveLength(3);
   });
 
   it('asks the server again at every opening, and Close closes it', async () => {

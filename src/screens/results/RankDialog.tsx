@@ -72,7 +72,7 @@ function RankDialogContent({ testRank, onClose }: RankDialogContentProps) {
   else
     body = (
       <>
-        <p className="my-rank">{`My Rank : ${ranking.myRank} / ${ranking.rows.length}`}</p>
+        <p className="my-rank">{`My Rank : ${ranking.myRank} / ${ranking.count}`}</p>
         <IonList className="rank-list" aria-label="Ranking list">
           {ranking.rows.map((row, index) => (
             <RankRowItem key={index} row={row} />

@@ -1,4 +1,4 @@
-import { totalText, plainText } from './shownValues';
+import { floatText, totalText } from './shownValues';
 import { scoreFraction, type Score } from './analytics';
 
 const RADIUS = 100;
@@ -24,7 +24,7 @@ export function ScoreRing({ score }: { score: Score }) {
         />
       </svg>
       <div className="score-ring-text">
-        <b className="score-marks">{plainText(score.studentTotalMarks)}</b>
+        <b className="score-marks">{floatText(score.studentTotalMarks)}</b>
         <span className="score-ring-rule" />
         <b className="score-total">{totalText(score.totalTestMarks)}</b>
       </div>

@@ -17,7 +17,7 @@ import { chooseFilter, type ResultFilter, type TestPerformance } from './perform
 import { readPerformance } from './performance';
 import { QuestionListing, QuestionListing1, QuestionListing2, QuestionListing3 } from './QuestionListing';
 import { useRankDialog } from './RankDialog';
-import { plainText } from './shownValues';
+import { floatText, plainText } from './shownValues';
 import './results.css';
 
 export interface TestResultProps {
@@ -63,7 +63,7 @@ function ResultBody({ performance }: { performance: TestPerformance }) {
   return (
     <div className="test-result">
       <p className="result-marks">
-        Marks : <span>{plainText(performance.totalMarks)}</span>
+        Marks : <span>{floatText(performance.totalMarks)}</span>
       </p>
       <p className="result-time">{`Time : ${plainText(performance.time)} seconds`}</p>
       <div className="result-filters" role="group" aria-label="Filters">

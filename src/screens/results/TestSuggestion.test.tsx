@@ -116,6 +116,18 @@ describe('TestSuggestion', () => {
     expect(document.querySelector('.score-marks')?.textContent).toBe('-2.5');
   });
 
+  it('shows whole marks with their decimal, and the total cut before its point', async () => {
+    const score_dict = {
+      ...answer.score_dict,
+      studentTotalMarks: 20,
+      totalTestMarks: JSON.parse('100.0') as number,
+    };
+    await showAnalytics({ ...answer, score_dict });
+    await expect.element(page.getByRole('img', { name: 'Score 20 %' })).toBeVisible();
+    expect(document.querySelector('.score-marks')?.textContent).toBe('20.0');
+    expect(document.querySelector('.score-total')?.textContent).toBe('100');
+  });
+
   it('leaves out the suggestion and chapter blocks when their lists are empty', async () => {
     await showAnalytics({
       ...answer,

@@ -14,17 +14,19 @@ describe('readRanking', () => {
       }),
     ).toEqual({
       myRank: '2',
+      count: 3,
       rows: [
-        { name: 'Rohan Das', photo: 'http://x/r.png', trailing: '36' },
+        { name: 'Rohan Das', photo: 'http://x/r.png', trailing: '36.0' },
         { name: 'Asha Verma', photo: undefined, trailing: '28.5' },
         { name: 'Meera', photo: undefined, trailing: '-' },
       ],
     });
   });
 
-  it('leaves out elements that are not pairs with a person', () => {
-    const ranking = readRanking({ my_rank: '1', rankList: [[1], 'x', [4, null], [4, { name: 'Asha' }]] });
-    expect(ranking?.rows).toEqual([{ name: 'Asha', photo: undefined, trailing: '4' }]);
+  it('draws only the pairs with a person, and counts every element of the list', () => {
+    const ranking = readRanking({ my_rank: '1', rankList: [[1], 'x', [4, null], [4.5, { name: 'Asha' }]] });
+    expect(ranking?.rows).toEqual([{ name: 'Asha', photo: undefined, trailing: '4.5' }]);
+    expect(ranking?.count).toBe(4);
   });
 
   it.each([[undefined], ['text'], [{ my_rank: 1 }], [{ my_rank: 1, rankList: {} }]])(

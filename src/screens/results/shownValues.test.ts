@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { datePart, marksText, numberIn, plainText, timePart, totalText } from './shownValues';
+import { datePart, floatText, numberIn, plainText, timePart, totalText } from './shownValues';
 
 describe('shown values', () => {
   it.each([
@@ -15,13 +15,15 @@ describe('shown values', () => {
 
   it.each([
     [4, '4.0'],
+    [JSON.parse('100.0') as number, '100.0'],
     [0.25, '0.25'],
+    [-2.5, '-2.5'],
     [1, '1.0'],
     [0, '0.0'],
     ['2', '2'],
     [null, ''],
-  ])('marksText(%j) is %j', (value, shown) => {
-    expect(marksText(value)).toBe(shown);
+  ])('floatText(%j) is %j', (value, shown) => {
+    expect(floatText(value)).toBe(shown);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-// How server values appear on the result screens: texts as they are, numbers as JavaScript prints
-// them, and a question's marks with their decimal ("4.0"), as the test itself shows them.
+// How server values appear on the result and list screens: texts as they are, numbers as
+// JavaScript prints them, and floating-point values (marks) with their decimal ("100.0"), as the
+// server sends them.
 import { asText, float } from '../../requests/fields';
 
 /** A text as it is, a number or flag printed; anything else shows nothing. */
@@ -9,8 +10,8 @@ export function plainText(value: unknown): string {
   return '';
 }
 
-/** A question's marks: 4 prints as "4.0", 0.25 as "0.25". */
-export function marksText(value: unknown): string {
+/** A floating-point value such as marks: 4 prints as "4.0", 0.25 as "0.25". */
+export function floatText(value: unknown): string {
   return typeof value === 'number' ? asText(float(value)) : plainText(value);
 }
 

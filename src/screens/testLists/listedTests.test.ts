@@ -16,6 +16,8 @@ describe('reading the tests of a list', () => {
           subjects: [{ name: 'Physics' }, { name: 'Chemistry' }],
         },
         { id: 7, name: 'Bare', time: '45', numberQuestions: '10', totalMarks: '40.0' },
+        // JSON's 100.0 arrives as the number 100: marks are floating-point and keep their decimal.
+        { id: 8, name: 'Whole', time: 30, numberQuestions: 25, totalMarks: JSON.parse('100.0') as number },
       ],
     });
     expect(tests).toEqual([
@@ -37,6 +39,16 @@ describe('reading the tests of a list', () => {
         time: '45',
         numberQuestions: '10',
         totalMarks: '40.0',
+        subjects: [],
+      },
+      {
+        id: 8,
+        name: 'Whole',
+        bought: false,
+        testTimeOver: false,
+        time: '30',
+        numberQuestions: '25',
+        totalMarks: '100.0',
         subjects: [],
       },
     ]);

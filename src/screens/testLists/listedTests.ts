@@ -1,6 +1,6 @@
 // The test maps of the test lists, read once into what a row shows and what a tap decides.
 import { isJsonMap, type JsonMap } from '../../pojos/jsonReader';
-import { plainText } from '../results/shownValues';
+import { floatText, plainText } from '../results/shownValues';
 
 export interface ListedTest {
   /** Passed to the launch step and the catalogue; absent when the server sent no whole number. */
@@ -10,7 +10,7 @@ export interface ListedTest {
   readonly bought: boolean;
   /** The test can no longer be taken. */
   readonly testTimeOver: boolean;
-  /** Minutes, questions and marks, as the server sent them. */
+  /** Minutes, questions and marks, as the server sent them (the marks a floating-point value). */
   readonly time: string;
   readonly numberQuestions: string;
   readonly totalMarks: string;
@@ -30,7 +30,7 @@ function readListedTest(test: JsonMap): ListedTest {
     testTimeOver: test.testTimeOver === true,
     time: plainText(test.time),
     numberQuestions: plainText(test.numberQuestions),
-    totalMarks: plainText(test.totalMarks),
+    totalMarks: floatText(test.totalMarks),
     subjects: Array.isArray(test.subjects)
       ? test.subjects.filter(isJsonMap).map((subject) => plainText(subject.name))
       : [],

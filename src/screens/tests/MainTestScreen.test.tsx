@@ -66,9 +66,15 @@ const savedAttempt = (deadline: number, extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
+const dialogButtons = () =>
+  [...document.querySelectorAll('ion-alert:not(.overlay-hidden) button.alert-button')].map((b) =>
+    b.textContent?.trim(),
+  );
+
 async function confirmSubmit() {
   await button('Submit').click();
   await expect.element(dialog()).toBeVisible();
+  expect(dialogButtons()).toEqual([i18n.t('submitTest'), i18n.t('close')]);
   await button(i18n.t('submitTest')).click();
 }
 
@@ -156,6 +162,7 @@ describe('submitting', () => {
     await page.getByRole('radio', { name: 'Option 12' }).click();
     await confirmSubmit();
     await expect.poll(() => vi.mocked(showSubmitted).mock.calls).toEqual([[user, 77]]);
+    await expect.element(dialog()).not.toBeInTheDocument();
     const [token, testId, rows, seconds] = submitted.mock.calls[0];
     expect([token, testId]).toEqual([user.key, 501]);
     expect(rows?.[0]).toEqual([1, 12, expect.any(Number)]);
@@ -173,6 +180,11 @@ describe('submitting', () => {
     await page.getByRole('radio', { name: 'Option 13' }).click();
     await confirmSubmit();
     await expect.poll(toasts).toContain(NOT_SUBMITTED);
+    // The dialog stays open for another try; closed, the test goes on.
+    await expect.poll(() => document.querySelectorAll('ion-loading').length).toBe(0);
+    await expect.element(dialog()).toBeVisible();
+    await button(i18n.t('close')).click();
+    await expect.element(dialog()).not.toBeInTheDocument();
     expect(label()).toBe('  Question : 1 /20');
     await button('Next').click();
     // Only the answered question shows as answered; the choice is still there.
@@ -199,6 +211,10 @@ describe('submitting', () => {
     await expect.element(page.getByText('Test closed.')).toBeVisible();
     await button(i18n.t('stayInTest')).click();
     await expect.element(page.getByText('Test closed.')).not.toBeInTheDocument();
+    // The submit dialog is still open beneath: closed, the choice is there.
+    await expect.element(dialog()).toBeVisible();
+    await button(i18n.t('close')).click();
+    await expect.element(dialog()).not.toBeInTheDocument();
     await expect.element(page.getByRole('radio', { name: 'Option 13' })).toBeChecked();
     expect(JSON.parse((await getPreferences()).getString(attemptKey(501))!).chosenOptions).toEqual([[1, 13]]);
 
@@ -219,6 +235,9 @@ describe('submitting', () => {
     await open();
     await confirmSubmit();
     await expect.poll(() => submitted.mock.calls.length).toBe(1);
+    // The dialog waits beneath the loader.
+    expect(document.querySelectorAll('ion-loading').length).toBe(1);
+    await expect.element(dialog()).toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, deadline - Date.now() + 500));
     expect(submitted).toHaveBeenCalledOnce();
     answer({ status: 'Success', message: 9 });

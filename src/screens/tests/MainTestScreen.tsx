@@ -12,7 +12,7 @@ import { isJsonMap } from '../../pojos/jsonReader';
 import type { StudentUser } from '../../pojos/StudentUser';
 import type { Test } from '../../pojos/Test';
 import { questionBookMark } from '../../requests/request';
-import { confirmDialog } from '../../utility/dialog';
+import { holdingDialog, type HeldDialog } from '../../utility/dialog';
 import { Spinner } from '../../utility/Spinner';
 import { showToast } from '../../utility/toast';
 import { AboveQuestionWidget } from './AboveQuestionWidget';
@@ -144,14 +144,20 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
     if (dialogOpen.current) return;
     dialogOpen.current = true;
     try {
-      const confirmed = await confirmDialog({
+      // The dialog stays open beneath the loader, and after a refusal for another try.
+      const dialog: HeldDialog = await holdingDialog({
         header: 'Do you want to submit test?',
         message: '',
         confirmText: t('submitTest'),
         cancelText: t('close'),
         backdropDismiss: false,
+        confirmFirst: true,
+        onConfirm: () =>
+          void submit('student').then(() => {
+            if (busy()) void dialog.close();
+          }),
       });
-      if (confirmed) await submit('student');
+      await dialog.closed;
     } finally {
       dialogOpen.current = false;
     }
