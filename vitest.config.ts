@@ -25,6 +25,7 @@ process.env.VITE_YOUTUBE_ORIGIN = `${process.env.VITE_BASE_URL}youtube/`;
 // The checkout page on the same site as the test page (another port, so another origin): a frame
 // of another site runs in its own process, where the driver's clicks land off target.
 process.env.VITE_EASEBUZZ_CHECKOUT_URL = `http://localhost:${process.env.DEMO_TEST_PORT}/payment/checkout/`;
+process.env.VITE_YOUTUBE_RESOLVER = `${process.env.VITE_BASE_URL}youtube-resolver/`;
 
 // Every package the app or its tests load, bundled before the first test file runs: a package
 // first met in the middle of a run makes Vite re-optimise and reload, failing the files in flight.
@@ -64,6 +65,7 @@ const browserDeps = [
   'firebase/app',
   'firebase/storage',
   'vitest-browser-react',
+  'youtubei.js',
 ];
 
 export default defineConfig({

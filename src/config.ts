@@ -72,6 +72,8 @@ export const config = {
   payerEmail: setting('VITE_PAYER_EMAIL'),
   /** The browser build's checkout page, followed by the access key; empty: no online payment there. */
   easebuzzCheckoutURL: setting('VITE_EASEBUZZ_CHECKOUT_URL'),
+  /** The demo server's stand-in for finding YouTube streams; empty: YouTube itself. Ends in "/". */
+  youtubeResolver: setting('VITE_YOUTUBE_RESOLVER'),
   firebase: firebaseSettings(),
   /** The browser build long-polls the demo server's push route (the demo server has it alone). */
   demoPush: flag('VITE_DEMO_PUSH'),

@@ -1,7 +1,9 @@
 // Video lessons: the catalogue's lessons listed by batch, date and subject, the free ones, view
 // counts with view limits, and bookmarks. A lesson is the student's when it is free or in a
 // package the student owns, as in the catalogue; current-affairs videos are free to all.
+import '../downloadTest';
 import '../youtubeEmbed';
+import '../youtubeResolverStandIn';
 import { batchIdsOf, requireStudent, type Student } from '../accounts';
 import { isBookmarked, toggleBookmark } from '../bookmarks';
 import { batches, chapterById, idField, subjectById } from '../catalogue';

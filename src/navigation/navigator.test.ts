@@ -57,6 +57,20 @@ describe('stack changes', () => {
     expect(nav.canGoBack()).toBe(false);
   });
 
+  it.each([
+    ['the top screen and the one below it', [2, 3], ['splash', 'list']],
+    ['a screen beneath the top', [2], ['splash', 'list', 'page']],
+    ['the first screen, which stays', [0, 3], ['splash', 'list', 'below']],
+    ['a screen already gone', [], ['splash', 'list', 'below', 'page']],
+  ])('close takes %s by their entries', async (_case, closing, expected) => {
+    const { nav, host } = await started();
+    for (const name of ['list', 'below', 'page']) await nav.push(screen(name));
+    const entries = nav.entries();
+    await nav.close(...closing.map((i) => entries[i]), { id: -1, index: 9, guard: null });
+    expect(host.names()).toEqual(expected);
+    expect(nav.entries()).toHaveLength(expected.length);
+  });
+
   it('pop leaves the last screen in place', async () => {
     const { nav, host } = await started();
     await nav.push(screen('a'));

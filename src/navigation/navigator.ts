@@ -11,6 +11,8 @@ export interface Navigator {
   /** The stack becomes just this screen. */
   resetTo(screen: ReactElement): Promise<void>;
   pop(): Promise<void>;
+  /** Closes these screens wherever they are on the stack; the first screen always stays. */
+  close(...screens: ScreenEntry[]): Promise<void>;
   canGoBack(): boolean;
 }
 
@@ -105,6 +107,21 @@ export function createNavigator(exitApp: () => Promise<void>): NavigatorCore {
         stack = stack.slice(0, -1);
       }),
 
+    close: (...screens) =>
+      serial(async (nav) => {
+        const top = stack.at(-1);
+        // The ones beneath go without a transition; the top one, if asked, with the back transition.
+        const beneath = stack.filter((e, i) => i > 0 && e !== top && screens.includes(e)).reverse();
+        for (const entry of beneath) {
+          await nav.removeIndex(stack.indexOf(entry), 1);
+          stack = stack.filter((e) => e !== entry);
+        }
+        if (top && stack.length > 1 && screens.includes(top)) {
+          await nav.pop();
+          stack = stack.slice(0, -1);
+        }
+      }),
+
     canGoBack: () => stack.length > 1,
 
     async back() {
@@ -170,6 +187,7 @@ export const navigator: Navigator = {
   replace: (screen) => navigation.replace(screen),
   resetTo: (screen) => navigation.resetTo(screen),
   pop: () => navigation.pop(),
+  close: (...screens) => navigation.close(...screens),
   canGoBack: () => navigation.canGoBack(),
 };
 

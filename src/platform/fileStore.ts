@@ -91,19 +91,27 @@ export function webFileStore(folder: string): FileStore {
   };
 }
 
+/** `folder` '' keeps the files directly in `directory`. */
 export function nativeFileStore(folder: string, directory = Directory.Cache): FileStore {
-  const at = (name: string) => ({ directory, path: `${checkName(folder)}/${checkName(name)}` });
+  const at = (name: string) => ({
+    directory,
+    path: folder === '' ? checkName(name) : `${checkName(folder)}/${checkName(name)}`,
+  });
   const uriOf = async (name: string) => (await Filesystem.getUri(at(name))).uri;
   let made: Promise<void> | null = null;
   const ensureFolder = () =>
-    (made ??= Filesystem.mkdir({ directory, path: folder, recursive: true }).catch(async (error: unknown) => {
-      // mkdir fails when the folder is already there; only a missing folder is an error.
-      const stat = await Filesystem.stat({ directory, path: folder }).catch(() => null);
-      if (stat?.type !== 'directory') {
-        made = null;
-        throw error;
-      }
-    }));
+    folder === ''
+      ? Promise.resolve()
+      : (made ??= Filesystem.mkdir({ directory, path: folder, recursive: true }).catch(
+          async (error: unknown) => {
+            // mkdir fails when the folder is already there; only a missing folder is an error.
+            const stat = await Filesystem.stat({ directory, path: folder }).catch(() => null);
+            if (stat?.type !== 'directory') {
+              made = null;
+              throw error;
+            }
+          },
+        ));
   return {
     async fetchTo(url, name, options) {
       await ensureFolder();
@@ -140,13 +148,24 @@ export function appFileStore(folder: string): FileStore {
 /** What a viewer opens: a URL it may fetch by range, or a disk-backed file of the browser. */
 export type LocalFileSource = { kind: 'url'; url: string } | { kind: 'blob'; blob: Blob };
 
+async function opfsHandle(path: string): Promise<FileSystemFileHandle> {
+  const [folder, name, ...rest] = path.slice(OPFS_SCHEME.length).split('/');
+  if (rest.length > 0 || !folder || !name) throw new Error('bad local path');
+  return (await opfsFolder(folder, false)).getFileHandle(checkName(name));
+}
+
 /** Resolves a local path given by a store (or a device path on the phone) for reading. */
 export async function openLocalFile(path: string): Promise<LocalFileSource> {
-  if (path.startsWith(OPFS_SCHEME)) {
-    const [folder, name, ...rest] = path.slice(OPFS_SCHEME.length).split('/');
-    if (rest.length > 0 || !folder || !name) throw new Error('bad local path');
-    const handle = await (await opfsFolder(folder, false)).getFileHandle(checkName(name));
-    return { kind: 'blob', blob: await handle.getFile() };
-  }
+  if (path.startsWith(OPFS_SCHEME)) return { kind: 'blob', blob: await (await opfsHandle(path)).getFile() };
   return { kind: 'url', url: Capacitor.convertFileSrc(path) };
+}
+
+/** Whether a local path given by a store (or a device path on the phone) names a file. */
+export async function localFileExists(path: string): Promise<boolean> {
+  try {
+    if (path.startsWith(OPFS_SCHEME)) return (await opfsHandle(path)) !== null;
+    return (await Filesystem.stat({ path })).type === 'file';
+  } catch {
+    return false;
+  }
 }

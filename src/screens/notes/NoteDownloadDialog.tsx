@@ -15,9 +15,20 @@ export interface NoteDownloadDialogProps {
   /** The whole-number percentage, "0" at the start. */
   progressText: string;
   onClose(): void;
+  /** The video downloads name their own box and hint, and offer "Done" only once the file is kept. */
+  title?: string;
+  waitingText?: string;
+  done?: boolean;
 }
 
-export function NoteDownloadDialog({ open, progressText, onClose }: NoteDownloadDialogProps) {
+export function NoteDownloadDialog({
+  open,
+  progressText,
+  onClose,
+  title = 'Download Notes',
+  waitingText = 'download...',
+  done = progressText === '100',
+}: NoteDownloadDialogProps) {
   useEffect(() => {
     if (!open) return;
     const onBack = (event: Event) =>
@@ -28,16 +39,16 @@ export function NoteDownloadDialog({ open, progressText, onClose }: NoteDownload
 
   return (
     <IonModal isOpen={open} backdropDismiss={false} className="note-download-dialog" onDidDismiss={onClose}>
-      <div className="note-download-box" role="dialog" aria-label="Download Notes">
-        <div className="note-download-title">Download Notes</div>
+      <div className="note-download-box" role="dialog" aria-label={title}>
+        <div className="note-download-title">{title}</div>
         <div className="note-download-percent">{progressText}%</div>
         <div className="note-download-status">
-          {progressText === '100' ? (
+          {done ? (
             <button type="button" className="note-download-done" onClick={onClose}>
               Done
             </button>
           ) : (
-            <span>download...</span>
+            <span>{waitingText}</span>
           )}
         </div>
       </div>
