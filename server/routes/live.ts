@@ -5,6 +5,7 @@ import { INSTITUTE_ID, requireStudent, type Student } from '../accounts';
 import { idField } from '../catalogue';
 import { dayAt, nowIso } from '../demoTime';
 import { resolveLink } from '../links';
+import { addMediaHandler } from '../media';
 import { HttpError, json, type RequestContext, type Router } from '../router';
 import { type DemoState, loadSeed } from '../state';
 import { studentLists } from '../studentLists';
@@ -50,6 +51,25 @@ interface LiveSeed {
 }
 
 const seed = (state: DemoState) => state.slice('live', () => loadSeed<LiveSeed>('live.json'));
+
+/** Set by the tests: the class list answers with no class. */
+const emptyList = (state: DemoState) => state.slice('live.emptyList', () => ({ on: false }));
+
+// Test controls: POST /live-test/classes?empty=true|false, POST /live-test/agora-code?code=TEXT
+// (without a code: the seeded one again).
+addMediaHandler((req, res, url, state, _origin, cors) => {
+  if (req.method !== 'POST') return false;
+  if (url.pathname === '/live-test/classes') {
+    emptyList(state).on = url.searchParams.get('empty') === 'true';
+  } else if (url.pathname === '/live-test/agora-code') {
+    seed(state).agoraCode = url.searchParams.get('code') ?? loadSeed<LiveSeed>('live.json').agoraCode;
+  } else {
+    return false;
+  }
+  res.writeHead(204, cors);
+  res.end();
+  return true;
+});
 
 const attendance = (state: DemoState) =>
   studentLists<OnlineAttendance>(state, 'live.attendance', () =>
@@ -126,7 +146,8 @@ function videoIdOf(ctx: RequestContext): number {
 export function registerLive(router: Router): void {
   router.get('content/student_get_agora_live_video', (ctx) => {
     requireStudent(ctx);
-    const videos = seed(ctx.state).classes.map((c) => {
+    const classes = emptyList(ctx.state).on ? [] : seed(ctx.state).classes;
+    const videos = classes.map((c) => {
       const teacher = teacherById(ctx.state, c.teacherId);
       return {
         id: c.id,

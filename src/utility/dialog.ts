@@ -11,6 +11,9 @@ export interface ConfirmOptions {
   backdropDismiss?: boolean;
   /** The confirming button before the cancelling one; after it unless given. */
   confirmFirst?: boolean;
+  cssClass?: string;
+  /** Closes the dialog as a refusal, for a screen that goes away while it is open. */
+  signal?: AbortSignal;
 }
 
 type Button = { text: string; role: 'cancel' | 'confirm'; handler?: () => boolean };
@@ -29,6 +32,7 @@ async function presentAlert(options: ConfirmOptions, onConfirm?: () => void): Pr
     header: options.header,
     message: options.message,
     backdropDismiss: options.backdropDismiss ?? true,
+    cssClass: options.cssClass,
     buttons: options.confirmFirst ? [confirm, cancel] : [cancel, confirm],
   });
   await alert.present();
@@ -37,8 +41,13 @@ async function presentAlert(options: ConfirmOptions, onConfirm?: () => void): Pr
 
 /** true only when the confirming button was chosen. */
 export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  if (options.signal?.aborted) return false;
   const alert = await presentAlert(options);
+  const dismiss = () => void alert.dismiss(undefined, 'cancel');
+  if (options.signal?.aborted) dismiss();
+  options.signal?.addEventListener('abort', dismiss, { once: true });
   const { role } = await alert.onDidDismiss();
+  options.signal?.removeEventListener('abort', dismiss);
   return role === 'confirm';
 }
 

@@ -4,6 +4,7 @@ import { clearAppData, openScreen, signIn } from '../../../e2e/support/app';
 import { navigator } from '../../navigation/navigator';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { DEMO_SCREENS_BY_NAME } from '../DashboardDemoPage';
+import { NativeLiveVideo } from '../live/NativeLiveVideo';
 import { PerformanceList } from '../results/PerformanceList';
 import { TalentHuntScreen } from '../talentHunt/TalentHuntScreen';
 import { openScreenByName, SCREENS_BY_NAME } from './screensByName';
@@ -26,6 +27,7 @@ describe('opening a screen by its name', () => {
   it.each<[string, string, ReadonlyMap<string, unknown>, ComponentType<{ user: StudentUser }>]>([
     ['the home', 'TalentHuntScreen', SCREENS_BY_NAME, TalentHuntScreen],
     ['the home', 'PerformanceList', SCREENS_BY_NAME, PerformanceList],
+    ['the home', 'NativeLiveVideo', SCREENS_BY_NAME, NativeLiveVideo as ComponentType<{ user: StudentUser }>],
     ['the review home', 'PerformanceList', DEMO_SCREENS_BY_NAME, PerformanceList],
   ])('%s pushes %s with the student', async (_, name, screens, Screen) => {
     const pushes = vi.spyOn(navigator, 'push');
@@ -34,6 +36,7 @@ describe('opening a screen by its name', () => {
     const pushed = pushes.mock.calls[0][0] as ReactElement<{ user: StudentUser }>;
     expect(pushed.type).toBe(Screen);
     expect(pushed.props.user).toBe(user);
+    if (name === 'NativeLiveVideo') expect(pushed.props).toMatchObject({ instituteCode: 'tavrinelacademy' });
     expect(navigator.canGoBack()).toBe(true);
   });
 

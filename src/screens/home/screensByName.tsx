@@ -7,6 +7,7 @@
 //     if (batch) await pushScreen(() => import('../videos/AllVideoList').then((m) => m.AllVideoList), { user, batchId: batch.id });
 //   }],
 import type { StudentUser } from '../../pojos/StudentUser';
+import { INSTITUTE_ID } from '../../config';
 import { pushScreen } from '../dashboard/pushScreen';
 import { openManageTest } from '../testHub/testScreens';
 import type { Batch } from './BatchPicker';
@@ -26,6 +27,14 @@ export const openPerformanceList: NamedScreen = (user) =>
 export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
   ['AllTestList', openManageTest],
   ['PerformanceList', openPerformanceList],
+  [
+    'NativeLiveVideo',
+    (user) =>
+      pushScreen(() => import('../live/NativeLiveVideo').then((m) => m.NativeLiveVideo), {
+        user,
+        instituteCode: INSTITUTE_ID,
+      }),
+  ],
   [
     'TalentHuntScreen',
     (user) =>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePeerConnections, fakeSockets, settle } from '../../testing/fakeWebRtc';
-import { REPLAY_MAX_DELAY_MS, Signaling, SignalingState } from './Signaling';
+import { MAX_DELAY_MS as REPLAY_MAX_DELAY_MS } from './backoff';
+import { Signaling, SignalingState } from './Signaling';
 
 const URL = 'https://media.example.org:5443/WebRTCAppEE/websocket';
 const TEACHER = 'meera.iyer';

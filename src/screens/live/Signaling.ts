@@ -1,4 +1,5 @@
 // The live-class viewer's signalling client: plays the teacher's stream from the media server.
+import { createBackoff } from './backoff';
 import { type Message, SignalingClient, type SignalingOptions } from './signalingClient';
 
 export const SignalingState = {
@@ -13,13 +14,10 @@ export const SignalingState = {
 } as const;
 export type SignalingState = (typeof SignalingState)[keyof typeof SignalingState];
 
-/** "play" again after an error or a finished play waits this long, doubling up to the cap:
- * while the teacher is not live the server answers every "play" with an error at once. */
-export const REPLAY_FIRST_DELAY_MS = 500;
-export const REPLAY_MAX_DELAY_MS = 10_000;
-
 export class Signaling extends SignalingClient<SignalingState> {
-  private replayDelay = REPLAY_FIRST_DELAY_MS;
+  // "play" again after an error or a finished play waits: while the teacher is not live the
+  // server answers every "play" with an error at once.
+  private readonly replayDelay = createBackoff();
   private replayTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -71,7 +69,7 @@ export class Signaling extends SignalingClient<SignalingState> {
       this.replayLater();
     } else if (definition === 'play_started') {
       console.log('play started');
-      this.replayDelay = REPLAY_FIRST_DELAY_MS;
+      this.replayDelay.reset();
       this._getStreamInfo();
     }
   }
@@ -86,8 +84,7 @@ export class Signaling extends SignalingClient<SignalingState> {
 
   private replayLater(): void {
     if (this.replayTimer !== null) return;
-    const delay = this.replayDelay;
-    this.replayDelay = Math.min(delay * 2, REPLAY_MAX_DELAY_MS);
+    const delay = this.replayDelay.next();
     this.replayTimer = setTimeout(() => {
       this.replayTimer = null;
       this._startPlayingAntMedia();

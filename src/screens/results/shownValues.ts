@@ -2,13 +2,9 @@
 // JavaScript prints them, and floating-point values (marks) with their decimal ("100.0"), as the
 // server sends them.
 import { asText, float } from '../../requests/fields';
+import { datePart, plainText, timePart } from '../../utility/serverDateTime';
 
-/** A text as it is, a number or flag printed; anything else shows nothing. */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+export { datePart, plainText, timePart };
 
 /** A floating-point value such as marks: 4 prints as "4.0", 0.25 as "0.25". */
 export function floatText(value: unknown): string {
@@ -27,17 +23,4 @@ export function numberIn(value: unknown): number | undefined {
 export function totalText(value: unknown): string {
   const number = numberIn(value);
   return number === undefined ? plainText(value) : String(number);
-}
-
-/** The date part of a server date-time: everything before the first "T". */
-export function datePart(value: unknown): string {
-  return plainText(value).split('T')[0];
-}
-
-/** Hours and minutes of a server date-time: the first five characters after the first "T"; ""
- * for a value without one. */
-export function timePart(value: unknown): string {
-  const text = plainText(value);
-  const at = text.indexOf('T');
-  return at < 0 ? '' : text.slice(at + 1, at + 6);
 }

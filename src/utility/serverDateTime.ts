@@ -1,0 +1,21 @@
+// How lists show a server date-time ("2026-12-26T10:00:00"): the date before the first "T",
+// and the hours and minutes after it.
+
+/** A text as it is, a number or flag printed; anything else shows nothing. */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The date part of a server date-time: everything before the first "T". */
+export function datePart(value: unknown): string {
+  return plainText(value).split('T')[0];
+}
+
+/** The clock part: the first five characters after the first "T" (HH:MM); none without a "T". */
+export function timePart(value: unknown): string {
+  const text = plainText(value);
+  const at = text.indexOf('T');
+  return at < 0 ? '' : text.slice(at + 1, at + 6);
+}
