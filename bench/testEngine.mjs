@@ -1,7 +1,8 @@
 // Benchmark of the test-taking screen on the demo server's 300-question test, in headless
 // Chromium with a phone viewport and 4x CPU slowdown. Prints the time from tapping an option to
-// its highlight being painted and from tapping "Next" to the next question being painted (median
-// and 95th percentile), and how often the question view renders per timer tick (target: never).
+// its highlight being painted, from tapping "Next" to the next question being painted and from
+// tapping a far number in the question strip to that question being painted (median and 95th
+// percentile), and how often the question view renders per timer tick (target: never).
 // Run alone with `node bench/testEngine.mjs`, or call run().
 import { fileURLToPath } from 'node:url';
 import { startBenchPage } from './harness.mjs';
@@ -102,6 +103,23 @@ async function measureMoves(page) {
   return moves;
 }
 
+async function measureJumps(page, questions) {
+  const jumps = [];
+  for (let i = 0; i < MOVES; i++) {
+    await settle(page);
+    // Half the test away, so the strip has to be scrolled to the number first.
+    const target = ((await page.evaluate(() => window.engineBench.current())) + questions / 2) % questions;
+    await page.evaluate((n) => {
+      document.querySelectorAll('.test-strip-number')[n].scrollIntoView({ inline: 'center', block: 'nearest' });
+    }, target);
+    await settle(page);
+    const timing = page.evaluate((n) => window.engineBench.jump(n), target);
+    await tap(page, '.test-strip-number', target);
+    jumps.push(await timing);
+  }
+  return jumps;
+}
+
 export async function run() {
   // Names kept so the page can tell the question view's components apart; speed is unchanged.
   const { browser, url, close } = await startBenchPage('testEngine', { minify: false });
@@ -124,22 +142,26 @@ export async function run() {
     }
     const taps = await measureTaps(page);
     const moves = await measureMoves(page);
+    const jumps = await measureJumps(page, questions);
     const idle = await page.evaluate((ms) => window.engineBench.idle(ms), IDLE_MS);
     const ticks = IDLE_MS / 1000;
 
     const tapP95 = percentile(taps, 95);
     const moveP95 = percentile(moves, 95);
+    const jumpP95 = percentile(jumps, 95);
+    const verdict = (p95) => (p95 < TARGET_P95_MS ? 'met' : 'missed');
     console.log(`\nTest-taking screen, ${questions} questions, ${CPU_SLOWDOWN}x CPU slowdown`);
     console.log(`  tap on an option to its highlight painted: ${summary(taps)}`);
     console.log(`  "Next" to the next question painted:        ${summary(moves)}`);
+    console.log(`  strip number half the test away, painted:  ${summary(jumps)}`);
     console.log(
       `  renders per timer tick over ${ticks} ticks: question view ${(idle.questionView / ticks).toFixed(2)} (target 0), timers ${(idle.timers / ticks).toFixed(2)}`,
     );
     console.log(
-      `  target: p95 under ${TARGET_P95_MS} ms: option ${tapP95 < TARGET_P95_MS ? 'met' : 'missed'}, next question ${moveP95 < TARGET_P95_MS ? 'met' : 'missed'}; question view renders per tick ${idle.questionView === 0 ? 'met' : 'missed'}`,
+      `  target: p95 under ${TARGET_P95_MS} ms: option ${verdict(tapP95)}, next question ${verdict(moveP95)}, far question ${verdict(jumpP95)}; question view renders per tick ${idle.questionView === 0 ? 'met' : 'missed'}`,
     );
     await context.close();
-    return { taps, moves, idle };
+    return { taps, moves, jumps, idle };
   } finally {
     await close();
   }

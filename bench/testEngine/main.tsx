@@ -115,6 +115,14 @@ const engineBench = {
     const expected = Number(/: (\d+) \//.exec(label().textContent ?? '')?.[1]) + 1;
     return measure(label(), () => label().textContent?.includes(`: ${expected} /`) === true);
   },
+  /** Arms the measurement of a tap on the strip's number of question `index` (from 0). */
+  jump(index: number): Promise<number> {
+    return measure(label(), () => label().textContent?.includes(`: ${index + 1} /`) === true);
+  },
+  /** The index of the question on screen. */
+  current(): number {
+    return Number(/: (\d+) \//.exec(label().textContent ?? '')?.[1]) - 1;
+  },
   /** Question-view and timer renders over `ms` of ticking, nobody touching the screen. */
   async idle(ms: number): Promise<{ questionView: number; timers: number }> {
     Object.assign(renders, { questionView: 0, timers: 0, seen: new WeakSet() });
