@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { createServer, type AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 // @ts-expect-error plain ES module without types
 import { CHROMIUM_ARGS, findChromium, WEBRTC_TEST_ARGS } from './scripts/chromium.mjs';
@@ -65,11 +66,13 @@ const browserDeps = [
   'firebase/app',
   'firebase/storage',
   'vitest-browser-react',
-  'youtubei.js',
 ];
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: { 'youtubei.js': fileURLToPath(new URL('./e2e/support/noInnertube.ts', import.meta.url)) },
+  },
   // Shards of one run side by side each pre-bundle into a folder of their own.
   cacheDir: process.env.VITEST_CACHE_DIR ?? 'node_modules/.vite',
   optimizeDeps: { include: browserDeps },
