@@ -52,7 +52,17 @@ export interface Package {
   testIds: number[];
   fileTestIds: number[];
   youtubeLive: { id: number; title: string; url: string }[];
-  demo: { videoIds: number[]; noteIds: number[]; testIds: number[] };
+  demo: {
+    videoIds: number[];
+    noteIds: number[];
+    testIds: number[];
+    /** A demo note's "type" other than "demo" or "", by note id. */
+    noteTypes?: Record<string, string>;
+    /** Demo notes whose "note_url" comes wrapped in brackets and double quotes. */
+    bracketedNoteIds?: number[];
+  };
+  /** Subjects and chapters listed in the content tabs even with nothing in them. */
+  listed?: { subjectIds: number[]; chapterIds: number[] };
   /** Classes counted in days from today, at clock times. */
   timetable: { description: string; day: number; start: string; end: string }[];
   coupons: Coupon[];

@@ -141,6 +141,43 @@ describe('packages', () => {
   });
 });
 
+describe("a package's demo and its empty places", () => {
+  it('gives demo items of every kind of "type", a wrapped note link and a test of two subjects', async () => {
+    const demoOf = (await asha.post('content/student_get_package_details', { package_id: '17' })).body;
+    const type = (list: { id: number; type: string }[]) =>
+      Object.fromEntries(list.map((i) => [i.id, i.type]));
+    expect(type(demoOf.demoVideos)).toEqual({ 3005: '', 3006: 'demo', 3010: 'demo' });
+    expect(type(demoOf.demoNotes)).toEqual({ 4003: 'demo', 4005: 'pdf', 4008: '' });
+    const wrapped = demoOf.demoNotes.find((n: { id: number }) => n.id === 4003).note_url;
+    expect(wrapped).toMatch(/^\["http.*notes-motion\.pdf"\]$/);
+    expect(demoOf.demoTests.find((t: { id: number }) => t.id === 510).subjects).toEqual([
+      'Physics',
+      'Chemistry',
+    ]);
+  });
+
+  it('lists a subject without chapters and a chapter without items', async () => {
+    const subjects = (await asha.post('content/student_subjects_videos_package', { package_id: '17' })).body
+      .subjects;
+    expect(subjects.map((s: { name: string }) => s.name)).toEqual(['Physics', 'Chemistry', 'Biology']);
+    const chapters = async (subjectId: string) =>
+      (
+        await asha.post('content/get_chapters_package_and_subject_wise', {
+          package_id: '17',
+          subject_id: subjectId,
+          content_type: 'videos',
+        })
+      ).body.all_chapters;
+    expect(await chapters('4')).toEqual([]);
+    expect((await chapters('1')).map((c: { chapter__id: number }) => c.chapter__id)).toEqual([103, 101]);
+    const empty = await asha.post('content/student_get_chapterwise_package_videos', {
+      package_id: '17',
+      chapter_id: '101',
+    });
+    expect(empty.body.videos).toEqual([]);
+  });
+});
+
 describe('buying without the gateway', () => {
   const buy = (client: DemoClient, packageId: number, amount: string, couponId: string) =>
     client.post('content/student_buy_package', {

@@ -223,15 +223,16 @@ export function registerCatalogue(router: Router): void {
       }),
       demoNotes: pkg.noteIds.map((id) => {
         const note = noteById(ctx.state, id);
-        const open = type(pkg.demo.noteIds, id);
+        const open = pkg.demo.noteTypes?.[String(id)] ?? type(pkg.demo.noteIds, id);
         const { subject, chapter } = names(ctx.state, note.chapterId);
+        const url = mediaUrl(ctx.origin, note.file);
         return {
           id: note.id,
           title: note.title,
           subject_name: subject,
           chapter_name: chapter,
           type: open,
-          note_url: open ? mediaUrl(ctx.origin, note.file) : '',
+          note_url: !open ? '' : pkg.demo.bracketedNoteIds?.includes(id) ? `["${url}"]` : url,
         };
       }),
       demoTests: pkg.testIds.map((id) => {
@@ -265,7 +266,10 @@ export function registerCatalogue(router: Router): void {
   const packageSubjects = (kind: ContentKind) => (ctx: RequestContext) => {
     requireStudent(ctx);
     const pkg = packageById(ctx.state, idOf(ctx, 'package_id'));
-    return { subjects: subjectsOfChapters(ctx.state, chapterIdsOf(ctx.state, pkg, kind)) };
+    const listed = (pkg.listed?.subjectIds ?? []).map((id) => subjectById(ctx.state, id));
+    const subjects = subjectsOfChapters(ctx.state, chapterIdsOf(ctx.state, pkg, kind));
+    const extra = listed.filter((s) => !subjects.some((own) => own.id === s.id));
+    return { subjects: [...subjects, ...extra.map((s) => ({ id: s.id, name: s.name }))] };
   };
   router.post('content/student_subjects_videos_package', packageSubjects('videos'));
   router.post('content/student_subjects_notes_package', packageSubjects('notes'));
@@ -276,7 +280,8 @@ export function registerCatalogue(router: Router): void {
     const pkg = packageById(ctx.state, idOf(ctx, 'package_id'));
     const subject = subjectById(ctx.state, idOf(ctx, 'subject_id'));
     const kind = contentKind(ctx.field('content_type'));
-    const chapters = chapterIdsOf(ctx.state, pkg, kind)
+    const ids = new Set([...chapterIdsOf(ctx.state, pkg, kind), ...(pkg.listed?.chapterIds ?? [])]);
+    const chapters = [...ids]
       .map((id) => chapterById(ctx.state, id))
       .filter((place) => place.subject.id === subject.id)
       .map(({ chapter }) => chapter);

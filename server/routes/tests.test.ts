@@ -72,7 +72,7 @@ describe('the tests and their questions', () => {
     const dated = (await asha.post('content/student_datewise_tests', { date: today })).body.tests;
     expect(dated.map((t: { id: number }) => t.id)).toContain(501);
     const chapter = (await asha.post('content/student_chapterwise_tests', { chapter_id: '202' })).body.tests;
-    expect(chapter.map((t: { id: number }) => t.id)).toEqual([502, 503, 505]);
+    expect(chapter.map((t: { id: number }) => t.id)).toEqual([502, 503, 505, 510]);
     const free = (await asha.get('content/student_get_all_free_tests')).body.tests;
     expect(free.every((t: { bought: boolean }) => t.bought)).toBe(true);
   });

@@ -19,3 +19,10 @@ export function timePart(value: unknown): string {
   const at = text.indexOf('T');
   return at < 0 ? '' : text.slice(at + 1, at + 6);
 }
+
+/** The whole time part: everything after the first "T", seconds and zone kept; none without a "T". */
+export function fullTimePart(value: unknown): string {
+  const text = plainText(value);
+  const at = text.indexOf('T');
+  return at < 0 ? '' : text.slice(at + 1);
+}

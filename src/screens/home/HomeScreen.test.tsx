@@ -8,13 +8,14 @@ import { HomeScreen } from './HomeScreen';
 import { bannerScreens } from './screensByName';
 
 let user: StudentUser;
+const openPackageOfApp = bannerScreens.openPackage;
 
 beforeEach(async () => {
   user = await signIn();
 });
 
 afterEach(async () => {
-  bannerScreens.openPackage = undefined;
+  bannerScreens.openPackage = openPackageOfApp;
   await clearAppData();
 });
 
@@ -49,7 +50,7 @@ describe('the banners', () => {
       </IonPage>,
     );
     await expect.poll(() => dots().length, { timeout: 5000 }).toBe(3);
-    // The demo server's banners: package 11, package 12 (market level), and none.
+    // The demo server's banners: package 11, package 17 (market level), and none.
     const pages = () => [...document.querySelectorAll<HTMLButtonElement>('.swiper-slide .banner-page')];
     const tap = (label: string) =>
       pages()
@@ -58,7 +59,7 @@ describe('the banners', () => {
     tap('Banner 3');
     expect(openPackage).not.toHaveBeenCalled();
     tap('Banner 2');
-    expect(openPackage).toHaveBeenCalledWith(user, 12, true);
+    expect(openPackage).toHaveBeenCalledWith(user, 17, true);
     tap('Banner 1');
     expect(openPackage).toHaveBeenLastCalledWith(user, 11, false);
   });

@@ -8,6 +8,7 @@
 //   }],
 import type { StudentUser } from '../../pojos/StudentUser';
 import { INSTITUTE_ID } from '../../config';
+import { bannerPackageId, openTabViewController } from '../catalogue/packageScreens';
 import { pushScreen } from '../dashboard/pushScreen';
 import { openManageTest } from '../testHub/testScreens';
 import type { Batch } from './BatchPicker';
@@ -74,4 +75,10 @@ export interface BannerScreens {
   openPackage?: (user: StudentUser, packageId: string | number, marketLevelPackage: boolean) => Promise<void>;
 }
 
-export const bannerScreens: BannerScreens = {};
+export const bannerScreens: BannerScreens = {
+  // A banner always opens the package as not bought; the detail screen shows its demo.
+  openPackage: async (user, packageId, marketLevelPackage) => {
+    const id = bannerPackageId(packageId);
+    if (id !== undefined) await openTabViewController(user, id, false, marketLevelPackage);
+  },
+};

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fullTimePart } from '../../utility/serverDateTime';
 import { datePart, floatText, numberIn, plainText, timePart, totalText } from './shownValues';
 
 describe('shown values', () => {
@@ -66,5 +67,16 @@ describe('shown values', () => {
     [null, ''],
   ])('timePart(%j) is %j', (value, shown) => {
     expect(timePart(value)).toBe(shown);
+  });
+
+  it.each([
+    ['2024-05-01T10:00:00', '2024-05-01', '10:00:00'],
+    ['2024-05-01T10:00:00+05:30', '2024-05-01', '10:00:00+05:30'],
+    ['2024-05-01', '2024-05-01', ''],
+    ['2024-05-01T09:00T1', '2024-05-01', '09:00T1'],
+    [null, '', ''],
+  ])('%j splits at its first "T" into %j and the whole time %j, not reformatted', (value, date, time) => {
+    expect(datePart(value)).toBe(date);
+    expect(fullTimePart(value)).toBe(time);
   });
 });

@@ -1,5 +1,5 @@
 // The launch step of the test lists: fetch the test, then show its launch dialog.
-import { navigator } from '../../navigation/navigator';
+import { navigation, navigator, type ScreenEntry } from '../../navigation/navigator';
 import type { StudentUser } from '../../pojos/StudentUser';
 import type { Test } from '../../pojos/Test';
 import { getIndividualTest } from '../../requests/request';
@@ -10,6 +10,9 @@ import { logFailure } from '../../utility/logFailure';
 export interface LaunchStep {
   /** Close the list's own screen first, so the dialog stands over the screen beneath it. */
   popFirst: boolean;
+  /** A screen that hosts the list, closed first for the same reason; if it has already gone, the
+   * dialog is not shown. */
+  closeFirst?: ScreenEntry | null;
   launchedFrom: LaunchedFrom;
 }
 
@@ -28,7 +31,7 @@ async function fetchTest(user: StudentUser, testId: number | undefined): Promise
 export async function takeTestFinalDialog(
   user: StudentUser,
   testId: number | undefined,
-  { popFirst, launchedFrom }: LaunchStep,
+  { popFirst, closeFirst, launchedFrom }: LaunchStep,
 ): Promise<void> {
   const test = await fetchTest(user, testId);
   if (!test) {
@@ -36,5 +39,9 @@ export async function takeTestFinalDialog(
     return;
   }
   if (popFirst) await navigator.pop();
+  if (closeFirst) {
+    if (!navigation.entries().includes(closeFirst)) return;
+    await navigator.close(closeFirst);
+  }
   await navigator.push(<QuestionLoading user={user} test={test} launchedFrom={launchedFrom} />);
 }
