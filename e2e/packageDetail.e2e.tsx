@@ -47,6 +47,18 @@ describe('the demo view', () => {
     await expect.element(page.getByRole('button', { name: 'Buy Package' })).toBeVisible();
     await text('Laws of Motion: the key ideas').click();
     await expect.poll(toasts).toContain('Please Buy to get access to this Package');
+
+    // A demo video whose link has "yout" plays in the YouTube player, another in the network one.
+    await text('Chemical Bonding: solved problems').click();
+    await expect.poll(() => document.querySelector('.youtube-player')).not.toBeNull();
+    await backAction();
+    await text('Laws of Motion: solved problems').click();
+    await expect.poll(() => document.querySelector('video')).not.toBeNull();
+    await backAction();
+    await expect.poll(() => document.querySelector('video')).toBeNull();
+
+    await page.getByRole('button', { name: 'Buy Package' }).click();
+    await expect.poll(() => document.querySelector('.buy-package')).not.toBeNull();
   });
 
   it('opens a demo note whose link came in brackets and quotes, and one of another type', async () => {
@@ -103,8 +115,17 @@ describe('the bought view', () => {
     await expect.element(text('Chemistry')).toBeVisible();
     await text('Chemistry').click();
     await text('Chemical Bonding').click();
-    await expect.element(text('Chemical Bonding: solved problems')).toBeVisible();
     await expect.element(text('Subject Chemistry')).toBeVisible();
+    await text('Chemical Bonding: solved problems').click();
+    await expect.poll(() => document.querySelector('.youtube-player')).not.toBeNull();
+    await backAction();
+
+    // The live classes came with the details and always open in the YouTube player.
+    await chooseTab('Live classes');
+    await text('Live: Projectile motion').click();
+    await expect.poll(() => document.querySelector('.youtube-player')).not.toBeNull();
+    await backAction();
+    await expect.poll(() => document.querySelector('.youtube-player')).toBeNull();
 
     await chooseTab('Notes');
     await text('Physics').click();

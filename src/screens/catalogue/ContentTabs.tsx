@@ -22,8 +22,10 @@ import { logFailure } from '../../utility/logFailure';
 import { showToast } from '../../utility/toast';
 import { LazyList } from '../../utility/LazyList';
 import { useRequest } from '../../utility/useRequest';
+import { pushScreen } from '../dashboard/pushScreen';
 import { plainText } from '../results/shownValues';
 import { takeTestFinalDialog } from '../testLists/takeTestFinalDialog';
+import { openVideoItem } from '../videos/openVideoItem';
 import { showLoaderDialog } from './loaderDialog';
 import { openCachedNote } from './openCachedNote';
 import { idOf, isBought, listIn, readListAnswer } from './packageAnswers';
@@ -195,10 +197,15 @@ function DrillDownTab({
 }
 
 export function VideoTab(props: ContentTabProps) {
+  const { user } = props;
   const bought = isBought(props.packageDetails);
-  // The players are opened through the shared video opener once this build has them.
-  const openVideoFunction = () => {
-    if (!bought) void showToast(VIDEO_LOCKED);
+  const openVideoFunction = (video: JsonMap) => {
+    if (!bought) {
+      void showToast(VIDEO_LOCKED);
+      return;
+    }
+    const id = idOf(video, 'id');
+    if (id !== undefined) void openVideoItem(user, id, plainText(video['url']));
   };
   return <DrillDownTab {...props} kind={DRILL_DOWNS.videos} onItem={openVideoFunction} />;
 }
@@ -266,13 +273,25 @@ export interface YoutubeTabProps {
   user: StudentUser;
 }
 
-export function YoutubeTab({ packageDetails }: YoutubeTabProps) {
+/** The live classes always open in the YouTube player, whatever their link. */
+const openLiveClass = (user: StudentUser, videoId: number, link: string) =>
+  pushScreen(() => import('../videos/YouTubeIframePlayer').then((m) => m.YouTubeIframePlayer), {
+    user,
+    videoId,
+    link,
+  });
+
+export function YoutubeTab({ packageDetails, user }: YoutubeTabProps) {
   const [details] = useState(packageDetails);
   const lives = listIn(details, 'youtubeLiveVideos') ?? [];
   const bought = isBought(details);
-  // The YouTube player is opened through the shared video opener once this build has it.
-  const openLive = () => {
-    if (!bought) void showToast(LIVE_LOCKED);
+  const openLive = (live: JsonMap) => {
+    if (!bought) {
+      void showToast(LIVE_LOCKED);
+      return;
+    }
+    const id = idOf(live, 'yl_id');
+    if (id !== undefined) void openLiveClass(user, id, plainText(live['url']));
   };
   return (
     <div className="package-detail-body">
@@ -288,7 +307,7 @@ export function YoutubeTab({ packageDetails }: YoutubeTabProps) {
                 title={plainText(live['title'])}
                 boldTitle
                 rule="blue"
-                onTap={openLive}
+                onTap={() => openLive(live)}
               />
             </IonCard>
           )}

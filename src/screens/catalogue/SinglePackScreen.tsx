@@ -30,13 +30,16 @@ import { RequestFailed } from '../../utility/RequestFailed';
 import { Spinner } from '../../utility/Spinner';
 import { showToast } from '../../utility/toast';
 import { useRequest } from '../../utility/useRequest';
+import { plainText } from '../results/shownValues';
 import { takeTestFinalDialog } from '../testLists/takeTestFinalDialog';
+import { openVideoItem } from '../videos/openVideoItem';
 import { NotesTab, TestTab, VideoTab, YoutubeTab } from './ContentTabs';
 import { DemoList, isLockedDemo, type DemoKind } from './DemoTabs';
 import { openCachedNote } from './openCachedNote';
 import { idOf, readDemoLists, readPackageDetails, type DemoLists } from './packageAnswers';
 import { PackageHeader } from './PackageHeader';
 import { PackageTimeTable } from './PackageTimeTable';
+import { openBuyPackageScreen } from './purchaseScreens';
 import { demoNoteLink, titleWithBlanks } from './packageText';
 import './catalogue.css';
 
@@ -155,7 +158,7 @@ function DemoView({
   details: JsonMap | undefined;
   demo: DemoLists;
   body: ReactNode;
-  onBuy?: () => void;
+  onBuy(): void;
 }) {
   const { t } = useTranslation();
   const nav = useNavigator();
@@ -191,8 +194,12 @@ function DemoView({
       void showToast(DEMO_LOCKED);
       return;
     }
-    // The players are opened through the shared video opener once this build has them.
-    if (tab === 'videos' || launching.current) return;
+    if (tab === 'videos') {
+      const id = idOf(item, 'id');
+      if (id !== undefined) void openVideoItem(user, id, plainText(item['url']));
+      return;
+    }
+    if (launching.current) return;
     launching.current = true;
     const opening =
       tab === 'notes'
@@ -221,7 +228,7 @@ function DemoView({
         body
       )}
       {details && (
-        <IonButton className="package-buy" expand="block" disabled={!onBuy} onClick={onBuy}>
+        <IonButton className="package-buy" expand="block" onClick={onBuy}>
           Buy Package
         </IonButton>
       )}
@@ -246,9 +253,20 @@ export function TabViewController({ user, packageId, bought, marketLevelPackage 
     isBuyPackageRequest(key, packageId).catch(logFailureOf('offline request not checked'));
   }, [key, packageId]);
 
+  const buying = useRef(false);
+  function buyPackage() {
+    const price = details.data?.['price'];
+    if (typeof price !== 'number' || buying.current) return;
+    buying.current = true;
+    void openBuyPackageScreen({ user, packageId, price, isMarketPackage: marketLevelPackage }).finally(() => {
+      buying.current = false;
+    });
+  }
+
   const body = details.error ? <RequestFailed onRetry={details.reload} /> : <Spinner />;
-  void marketLevelPackage;
   if (bought === true)
     return <BoughtView user={user} packageId={packageId} details={details.data} body={body} />;
-  return <DemoView user={user} details={details.data} demo={demo.data ?? {}} body={body} />;
+  return (
+    <DemoView user={user} details={details.data} demo={demo.data ?? {}} body={body} onBuy={buyPackage} />
+  );
 }

@@ -8,6 +8,7 @@ import {
   titleWithBlanks,
   titleWithoutQuotes,
 } from './packageText';
+import { isYouTubeLink } from '../videos/openVideoItem';
 import { readTakenCheck } from './takenCheck';
 
 describe("a package's texts", () => {
@@ -66,5 +67,18 @@ describe('the taken check', () => {
     ['a body text', 'Server Error', 'failed'],
   ])('%s is %s', (_, answer, check) => {
     expect(readTakenCheck(answer)).toBe(check);
+  });
+});
+
+describe("the player of a package's video", () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=ysz5S6PUM-U', true],
+    ['https://youtu.be/jNQXAC9IVRw', true],
+    ['http://demo/media/notyoutube-lesson.mp4', true],
+    ['http://demo/media/lesson.mp4', false],
+    ['https://www.YouTube.com/watch?v=x', false],
+    [null, false],
+  ])('%j opens in the YouTube player: %s', (link, youtube) => {
+    expect(isYouTubeLink(link)).toBe(youtube);
   });
 });
