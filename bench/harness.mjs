@@ -50,10 +50,11 @@ async function buildPage(name, serverUrl, minify) {
   });
 }
 
-/** Starts the demo server, builds and serves bench/<name>/ and launches Chromium. */
-export async function startBenchPage(name, { minify = true, chromiumArgs = [] } = {}) {
+/** Starts the demo server (with the given seed options), builds and serves bench/<name>/ and
+ * launches Chromium. */
+export async function startBenchPage(name, { minify = true, chromiumArgs = [], seed = {} } = {}) {
   const { startDemoServer } = await tsImport('../server/app.ts', import.meta.url);
-  const server = await startDemoServer({ testRoutes: true });
+  const server = await startDemoServer({ testRoutes: true, ...seed });
   const app = await buildPage(name, server.url, minify);
   const browser = await launchChromium(chromiumArgs);
   return {

@@ -126,10 +126,14 @@ describe('the chat with a teacher', () => {
     await openChat(NO_PHOTO_TEACHER.name);
     const box = page.getByPlaceholder('Message...');
     await box.fill('When is the next maths test?');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect.element(page.getByText('Message sent.')).toBeVisible();
     await expect.element(page.getByText('When is the next maths test?')).toBeVisible();
     await expect.element(box).toHaveValue('');
+    // The send button stays until the box is edited, and sends nothing for the empty box.
+    const calls = watchServerCalls();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    expect(calls().filter((url) => url.includes('student_send_message'))).toEqual([]);
     expect(await lastMessage(user, NO_PHOTO_TEACHER.id)).toMatchObject({
       typeMessage: 'text',
       text: 'When is the next maths test?',
@@ -164,13 +168,15 @@ describe('the chat with a teacher', () => {
     await openChat(NO_PHOTO_TEACHER.name);
     await expect.element(page.getByTestId('chat-list').getByRole('progressbar')).not.toBeInTheDocument();
     const calls = watchServerCalls();
-    await page.getByRole('button', { name: 'Send' }).click();
+    // An empty box offers the microphone, not the send button.
+    await expect.element(page.getByRole('button', { name: 'Record a voice note' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Send', exact: true }).query()).toBeNull();
     await page.getByPlaceholder('Message...').fill('Sir, one');
     await page.getByPlaceholder('Message...').fill('Sir, one more doubt');
     expect(calls()).toEqual([]);
 
     fake.send = 'Server Error (500)';
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect
       .element(page.getByText('Something went wrong. Please check your connection and try again.'))
       .toBeVisible();
@@ -195,12 +201,12 @@ describe('the group chats', () => {
   it('posts a text and a picture, and the next text goes without the picture', async () => {
     const user = await openDoubtsTab();
     await openGroup(QUOTED_GROUP.shown);
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect.element(page.getByText('please enter your message')).toBeVisible();
 
     const box = page.getByPlaceholder('Enter reply here..');
     await box.fill('Is bond order the same as the number of bonds?');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect.element(page.getByText('Is bond order the same as the number of bonds?')).toBeVisible();
     await expect.element(box).toHaveValue('');
 
@@ -210,7 +216,7 @@ describe('the group chats', () => {
     await expect.poll(() => document.querySelectorAll('.group-picture').length, PICTURE).toBe(1);
 
     await box.fill('Here is my sketch.');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect.element(page.getByText('Here is my sketch.')).toBeVisible();
     const { all_messages: posted } = (await getGroupMsg(user.key, QUOTED_GROUP.id)) as {
       all_messages: Record<string, unknown>[];

@@ -3,7 +3,8 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import './toast.css';
 
-export type ToastPosition = 'bottom' | 'middle';
+// 'top' stands in for the phone's snack bar.
+export type ToastPosition = 'bottom' | 'middle' | 'top';
 
 export interface ToastOptions {
   /** Where it shows; the bottom unless a screen asks for the middle. */

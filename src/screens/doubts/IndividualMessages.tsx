@@ -23,6 +23,8 @@ import { MessageBubble } from './MessageBubble';
 import { ChatPicture } from './PersonPhoto';
 import { animateToEnd, jumpToEnd } from './scrollMotion';
 import { useOnReturn } from './useOnReturn';
+import { useVoiceNotes } from './useVoiceNotes';
+import { MicButton, RecordingRow, VoiceNote } from './VoiceNoteParts';
 import './doubts.css';
 
 export interface IndividualMessagesProps {
@@ -68,6 +70,9 @@ export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto 
   );
   const ownPicture = useOwnPicture(user);
   const [box, setBox] = useState('');
+  // The text of the box's last edit: it chooses the card's button, and a send does not clear it.
+  const [typed, setTyped] = useState('');
+  const notes = useVoiceNotes(user, teacherId, messages.reload);
   const busy = useRef(false);
   const jumpWhenShown = useRef(false);
   useOnReturn(page, messages.reload);
@@ -155,7 +160,12 @@ export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto 
         from="end"
         items={messages.data}
         render={(message) => (
-          <MessageBubble message={message} teacherPhoto={teacherPhoto} ownPicture={ownPicture} />
+          <MessageBubble
+            message={message}
+            teacherPhoto={teacherPhoto}
+            ownPicture={ownPicture}
+            voiceNote={(note, own) => <VoiceNote message={note} own={own} notes={notes} />}
+          />
         )}
       />
     );
@@ -168,16 +178,27 @@ export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto 
       <div ref={scroller} className="chat-list" data-testid="chat-list">
         {list}
       </div>
-      <MessageBox
-        value={box}
-        hint="Message..."
-        onChange={setBox}
-        onPickPicture={() => void selectImageCall()}
-      >
-        <button type="button" className="message-send" aria-label="Send" onClick={() => void sendText()}>
-          <IonIcon icon={send} aria-hidden="true" />
-        </button>
-      </MessageBox>
+      {notes.recording ? (
+        <RecordingRow notes={notes} />
+      ) : (
+        <MessageBox
+          value={box}
+          hint="Message..."
+          onChange={(text) => {
+            setBox(text);
+            setTyped(text);
+          }}
+          onPickPicture={() => void selectImageCall()}
+        >
+          {typed === '' ? (
+            <MicButton onLongPress={() => void notes.startRecording()} />
+          ) : (
+            <button type="button" className="message-send" aria-label="Send" onClick={() => void sendText()}>
+              <IonIcon icon={send} aria-hidden="true" />
+            </button>
+          )}
+        </MessageBox>
+      )}
     </IonPage>
   );
 }

@@ -1,0 +1,125 @@
+// The chat with a teacher and a group's messages on the demo server's 2,000-message chats,
+// driven by bench/chat.mjs through `window.chatBench`.
+import { createRoot } from 'react-dom/client';
+import { IonPage } from '@ionic/react';
+import students from '../../server/seed/students.json';
+import { initLocalisation } from '../../src/i18n';
+import { AppFrame } from '../../src/MyApp';
+import { navigator } from '../../src/navigation/navigator';
+import { StudentUser } from '../../src/pojos/StudentUser';
+import { IndividualGroupChat } from '../../src/screens/doubts/IndividualGroupChat';
+import { IndividualMessages } from '../../src/screens/doubts/IndividualMessages';
+import { setupIonic } from '../../src/theme/ionic';
+
+// The long chats of the demo server's benchmark seed.
+const TEACHER = { id: 11, name: 'Meera Iyer' };
+const GROUP = { id: 8001, name: 'JEE 2027 Morning: Physics' };
+const ANSWER_PATHS = {
+  teacher: 'communication/student_messages_specific_teacher/',
+  group: 'communication/get_group_messages/',
+};
+const ROWS = { teacher: '.chat-row', group: '.group-message' };
+
+type Chat = keyof typeof ANSWER_PATHS;
+
+/** The moment the frame after the current one has been painted. */
+function afterNextPaint(): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+// When the answer of each chat's list request arrived.
+const answered: Partial<Record<Chat, number>> = {};
+const realFetch = window.fetch.bind(window);
+window.fetch = async (input, init) => {
+  const answer = await realFetch(input, init);
+  const url = String(input instanceof Request ? input.url : input);
+  for (const chat of Object.keys(ANSWER_PATHS) as Chat[])
+    if (url.endsWith(ANSWER_PATHS[chat]) && answered[chat] === undefined) {
+      // The body is read by the request pattern; the answer is complete once it has been.
+      const body = await answer.clone().arrayBuffer();
+      answered[chat] = performance.now();
+      return new Response(body, answer);
+    }
+  return answer;
+};
+
+const scroller = () => document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) .chat-list')!;
+
+function lastRowShown(chat: Chat): boolean {
+  const list = scroller();
+  const rows = list?.querySelectorAll(ROWS[chat]);
+  const last = rows?.[rows.length - 1];
+  if (!list || !last) return false;
+  const box = last.getBoundingClientRect();
+  const view = list.getBoundingClientRect();
+  return box.bottom <= view.bottom + 1 && box.bottom > view.top;
+}
+
+let user: StudentUser;
+
+const chatBench = {
+  ready: false,
+  /** Opens the chat; answers the milliseconds from its list's answer to the last row painted, and
+   * the rows then in the page. */
+  async open(chat: Chat): Promise<{ ms: number; rows: number }> {
+    delete answered[chat];
+    await navigator.push(
+      chat === 'teacher' ? (
+        <IndividualMessages
+          user={user}
+          teacherId={TEACHER.id}
+          teacherName={TEACHER.name}
+          teacherPhoto={null}
+        />
+      ) : (
+        <IndividualGroupChat user={user} groupId={GROUP.id} groupName={GROUP.name} />
+      ),
+    );
+    while (answered[chat] === undefined || !lastRowShown(chat)) await nextFrame();
+    const painted = await afterNextPaint();
+    return { ms: painted - answered[chat], rows: document.querySelectorAll(ROWS[chat]).length };
+  },
+  /** Scrolls from the end to the start in fling-sized steps; answers each frame's duration. */
+  async fling(step: number): Promise<{ frames: number[]; rows: number }> {
+    const list = scroller();
+    const frames: number[] = [];
+    let last = await nextFrame();
+    for (let guard = 0; guard < 20_000; guard++) {
+      list.scrollTop = Math.max(0, list.scrollTop - step);
+      const now = await nextFrame();
+      frames.push(now - last);
+      last = now;
+      if (list.scrollTop === 0) {
+        // At the top: wait for older rows, if any come.
+        await nextFrame();
+        await nextFrame();
+        if (list.scrollTop === 0) break;
+      }
+    }
+    return { frames, rows: list.querySelectorAll('.lazy-list-row').length };
+  },
+  async close(): Promise<void> {
+    await navigator.pop();
+  },
+};
+Object.assign(window, { chatBench });
+
+async function start() {
+  setupIonic();
+  await initLocalisation();
+  localStorage.clear();
+  const student = students.find((s) => s.phone === '9000000002')!;
+  user = new StudentUser(student.token, `${student.phone}@tavrinelacademy`, student.name, 'Tavrinel Academy');
+  createRoot(document.getElementById('root')!).render(<AppFrame first={<IonPage />} />);
+  chatBench.ready = true;
+}
+
+void start();

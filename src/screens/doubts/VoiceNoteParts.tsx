@@ -1,0 +1,108 @@
+// The voice-note controls of the chat with a teacher: the microphone (a long press records), the
+// recording row with its counter, and a voice note's play button.
+import { IonIcon } from '@ionic/react';
+import { mic, play, send } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { JsonMap } from '../../pojos/jsonReader';
+import { showToast } from '../../utility/toast';
+import { plainText } from '../results/shownValues';
+import { secondsSince } from './recordingClock';
+import type { VoiceNotes } from './useVoiceNotes';
+
+const LONG_PRESS_MS = 500;
+
+export function MicButton({ onLongPress }: { onLongPress(): void }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancel, []);
+  return (
+    <button
+      type="button"
+      className="message-send"
+      aria-label="Record a voice note"
+      onPointerDown={() => {
+        pressed.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          pressed.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        if (pressed.current) pressed.current = false;
+        else void showToast('Long press to send voice note', { position: 'middle' });
+      }}
+    >
+      <IonIcon icon={mic} aria-hidden="true" />
+    </button>
+  );
+}
+
+function Counter({ startedAt, held }: { startedAt: number | null; held: number | null }) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (startedAt === null) return;
+    setNow(Date.now());
+    const tick = setInterval(() => setNow(Date.now()), 250);
+    return () => clearInterval(tick);
+  }, [startedAt]);
+  const seconds = startedAt !== null ? secondsSince(startedAt, now) : (held ?? 0);
+  return (
+    <p className="recording-counter" role="timer">
+      {seconds} : 00 to stop recording tap again.
+    </p>
+  );
+}
+
+export function RecordingRow({ notes }: { notes: VoiceNotes }) {
+  return (
+    <div className="message-row recording-row">
+      <Counter startedAt={notes.startedAt} held={notes.heldSeconds} />
+      <div className="recording-mic">
+        <span className="recording-ring" aria-hidden="true" />
+        <span className="recording-ring recording-ring-late" aria-hidden="true" />
+        <div className="message-card recording-mic-card">
+          <button
+            type="button"
+            className="message-send"
+            aria-label="Discard the voice note"
+            onClick={notes.discardRecording}
+          >
+            <IonIcon icon={mic} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      <div className="message-card">
+        <button
+          type="button"
+          className="message-send"
+          aria-label="Send the voice note"
+          onClick={() => void notes.sendRecording()}
+        >
+          <IonIcon icon={send} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function VoiceNote({ message, own, notes }: { message: JsonMap; own: boolean; notes: VoiceNotes }) {
+  const address = plainText(message['audio']);
+  return (
+    <div className={own ? 'voice-note voice-note-own' : 'voice-note'} data-playing={notes.playing}>
+      <button type="button" aria-label="Play voice note" onClick={() => void notes.togglePlay(address)}>
+        <IonIcon icon={play} aria-hidden="true" />
+      </button>
+      <span className="voice-note-duration">{plainText(message['audioDuration'])}</span>
+    </div>
+  );
+}
