@@ -29,6 +29,8 @@ async function buildPage(name, serverUrl, minify) {
   process.env.VITE_BASE_URL = serverUrl;
   process.env.VITE_DISCOVERY_URL = serverUrl;
   process.env.VITE_MEDIA_SERVER_ROOT = serverUrl;
+  process.env.VITE_YOUTUBE_ORIGIN = `${serverUrl}youtube/`;
+  process.env.VITE_YOUTUBE_RESOLVER = `${serverUrl}youtube-resolver/`;
   mkdirSync(outDir, { recursive: true });
   await build({
     configFile: false,
