@@ -3,6 +3,7 @@
 import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { render, type RenderResult } from 'vitest-browser-react';
+import seededParents from '../../server/seed/parents.json';
 import seededStudents from '../../server/seed/students.json';
 import { config, INSTITUTE_ID } from '../../src/config';
 import { startUp } from '../../src/startUp';
@@ -99,4 +100,15 @@ export async function openScreen(screen: ReactElement): Promise<RenderResult> {
   const app = await launch(<AppFrame first={<EmptyRoot />} />);
   await navigator.push(screen);
   return app;
+}
+
+/** Writes a seeded parent's sign-in, as the parent's code screens do, on a cleared store, then
+ * starts the app; the splash goes on from it. */
+export async function startSignedInAsParent(phone: string): Promise<RenderResult> {
+  const parent = seededParents.find((p) => p.phone === phone);
+  if (!parent) throw new Error(`no seeded parent with phone ${phone}`);
+  await clearAppData();
+  const prefs = await getPreferences();
+  await Promise.all([prefs.setString('loginStatus', 'parent'), prefs.setString('parentKey', parent.token)]);
+  return launch(<MyApp />);
 }

@@ -18,6 +18,7 @@ import { registerCatalogue } from './catalogue';
 import { registerPayment } from './payment';
 import { registerTests } from './tests';
 import { registerUploads } from './uploads';
+import { registerParent } from './parent';
 
 export function registerRoutes(router: Router): void {
   registerDiscovery(router);
@@ -38,4 +39,5 @@ export function registerRoutes(router: Router): void {
   registerPayment(router);
   registerTests(router);
   registerUploads(router);
+  registerParent(router);
 }

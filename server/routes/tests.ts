@@ -133,7 +133,7 @@ function requireTakeable(state: DemoState, student: Student, test: TestDef): voi
     throw new HttpError(403, { status: 'Failed', message: 'Buy a package with this test to take it.' });
 }
 
-function performanceOf(ctx: RequestContext, attempt: Attempt) {
+export function performanceOf(ctx: RequestContext, attempt: Attempt) {
   const test = testById(ctx.state, attempt.testId);
   return {
     totalMarks: attempt.marks,
@@ -151,6 +151,21 @@ function performanceOf(ctx: RequestContext, attempt: Attempt) {
         question: questionReviewed(ctx, question, choice?.optionId),
       };
     }),
+  };
+}
+
+/** A taken test as the parent portal lists a child's: the test's publication and the attempt's time. */
+export function takenTestEntry(ctx: RequestContext, attempt: Attempt) {
+  const test = testById(ctx.state, attempt.testId);
+  return {
+    id: attempt.id,
+    name: test.name,
+    published: publishedOf(test),
+    attemptTime: attempt.submitted,
+    time: test.time,
+    numberQuestions: questionsOf(ctx.state, test).length,
+    subjects: subjectsOfChapters(ctx.state, test.chapterIds).map((s) => ({ name: s.name })),
+    chapters: chaptersOf(ctx.state, test.chapterIds).map(({ chapter }) => ({ name: chapter.name })),
   };
 }
 

@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { menu as menuIcon } from 'ionicons/icons';
-import { useId, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { useOnTop } from './useOnTop';
 import './dashboard.css';
 
@@ -22,6 +22,8 @@ export interface DashboardShellProps {
   drawer: ReactNode;
   drawerRef: RefObject<HTMLIonMenuElement | null>;
   onDrawerWillOpen?: () => void;
+  /** Called when the dashboard is on show again after a screen above it was closed. */
+  onReturn?: () => void;
   /** The tab's screen (its own IonContent) and anything below it. */
   children: ReactNode;
 }
@@ -32,11 +34,24 @@ export function DashboardShell({
   drawer,
   drawerRef,
   onDrawerWillOpen,
+  onReturn,
   children,
 }: DashboardShellProps) {
   const page = useRef<HTMLDivElement>(null);
   // A swipe from the edge must not open the drawer of a dashboard that another screen covers.
   const onTop = useOnTop(page);
+  const wasCovered = useRef(false);
+  const latestOnReturn = useRef(onReturn);
+  useEffect(() => {
+    latestOnReturn.current = onReturn;
+  });
+  useEffect(() => {
+    if (!onTop) wasCovered.current = true;
+    else if (wasCovered.current) {
+      wasCovered.current = false;
+      latestOnReturn.current?.();
+    }
+  }, [onTop]);
   const contentId = `dashboard-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   return (

@@ -8,3 +8,6 @@ registerHomeScreens({ dashboard: () => import('../dashboard/DashboardPage').then
 registerHomeScreens({
   reviewDashboard: () => import('../DashboardDemoPage').then((m) => m.DashboardDemoPage),
 });
+registerHomeScreens({
+  parentDashboard: () => import('../../parentLib/ParentDashboard').then((m) => m.ParentDashboard),
+});
