@@ -45,6 +45,12 @@ export interface SubjectiveDef {
   dayOffset: number;
   dueOffset: number;
   chapterIds: number[];
+  /** The students it is set for. */
+  studentIds: number[];
+  /** Fields sent as a bare date, without "T" and a time, as some servers send them. */
+  dateOnly?: ('published' | 'dueDate')[];
+  /** A due date-time sent as it stands instead of one counted from today. */
+  dueText?: string;
 }
 
 export interface Attempt extends Score {

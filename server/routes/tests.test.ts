@@ -193,6 +193,22 @@ describe('a submitted test', () => {
   });
 });
 
+describe('subjective tests', () => {
+  it('lists those set for the student, with date-times and bare dates as servers send them', async () => {
+    const { assignments } = (await asha.get('content/student_get_all_subjectiveTest')).body;
+    expect(assignments.map((a: { id: number }) => a.id)).toEqual([901, 902, 903]);
+    const [motion, bonding, genetics] = assignments;
+    expect(motion.dueDate).toMatch(/^\d{4}-\d\d-\d\d$/);
+    expect(motion.published).toMatch(/^\d{4}-\d\d-\d\dT09:00:00$/);
+    expect(bonding.published).toMatch(/^\d{4}-\d\d-\d\d$/);
+    expect(genetics.dueDate).toBe('2021-05-31T23:59:00');
+    const paper = await fetch(motion.link);
+    expect(paper.headers.get('content-type')).toBe('application/pdf');
+    const neha = demo.client('d3m0-neha-2f61b0c8d7a4');
+    expect((await neha.get('content/student_get_all_subjectiveTest')).body).toEqual({ assignments: [] });
+  });
+});
+
 describe('answer-sheet tests', () => {
   it('scores a sheet and answers its performance, rank and taken list', async () => {
     const list = (await asha.get('content/student_get_all_filetests')).body.tests;
@@ -247,7 +263,29 @@ describe('smart tests and bookmarks', () => {
     const { body } = await asha.post('content/student_get_test', { test_id: id });
     expect(body.test.questions.every((q: { chapter: { id: number } }) => q.chapter.id === 102)).toBe(true);
     expect((await rohan.post('content/student_get_test', { test_id: id })).status).toBe(403);
-    expect((await asha.post('content/student_create_test_final', { chapter_id: 'null' })).status).toBe(400);
+  });
+
+  it.each([
+    ['no chapter', 'null'],
+    ['a chapter without questions', '104'],
+  ])('makes no test for %s, and says so without a "testID"', async (_name, chapterId) => {
+    const { status, body } = await asha.post('content/student_create_test_final', { chapter_id: chapterId });
+    expect(status).toBe(200);
+    expect(body).toEqual({ status: 'Failed', message: expect.any(String) });
+  });
+
+  it('offers every chapter of a subject, and grades and lists a smart test like any other', async () => {
+    const chapters = (await priya.post('content/student_get_chapters_subject', { subject_id: '1' })).body
+      .chapters;
+    expect(chapters.map((c: { id: number }) => c.id)).toEqual([101, 102, 103, 104]);
+    const id = (await priya.post('content/student_create_test_final', { chapter_id: '303' })).body.testID;
+    const rows = (
+      await priya.post('content/student_get_test', { test_id: String(id) })
+    ).body.test.questions.map((q: { id: number }) => [q.id, -1, 0]);
+    const answer = (await submit(priya, id, rows, 40)).body;
+    expect(answer.status).toBe('Success');
+    const taken = (await priya.get('content/student_taken_test_list')).body.test;
+    expect(taken[0]).toMatchObject({ id: answer.message, test_id: id });
   });
 
   it('switches a bookmark on and off, and the test shows it', async () => {

@@ -28,6 +28,7 @@ import {
   standings,
   studentOf,
   subjectiveTests,
+  type SubjectiveDef,
   subjectsOfChapters,
   type TestDef,
   testById,
@@ -480,16 +481,20 @@ export function registerTests(router: Router): void {
   });
 
   router.get('content/student_get_all_subjectiveTest', (ctx) => {
-    requireStudent(ctx);
+    const student = requireStudent(ctx);
+    const shown = (t: SubjectiveDef, field: 'published' | 'dueDate', dateTime: string) =>
+      t.dateOnly?.includes(field) ? dateTime.split('T')[0] : dateTime;
     return {
-      assignments: subjectiveTests(ctx.state).map((t) => ({
-        id: t.id,
-        title: t.title,
-        description: t.description,
-        published: dayAt(t.dayOffset, '09:00:00'),
-        dueDate: dayAt(t.dueOffset, '23:59:00'),
-        link: mediaUrl(ctx.origin, subjectivePath(t.id)),
-      })),
+      assignments: subjectiveTests(ctx.state)
+        .filter((t) => t.studentIds.includes(student.id))
+        .map((t) => ({
+          id: t.id,
+          title: t.title,
+          description: t.description,
+          published: shown(t, 'published', dayAt(t.dayOffset, '09:00:00')),
+          dueDate: shown(t, 'dueDate', t.dueText ?? dayAt(t.dueOffset, '23:59:00')),
+          link: mediaUrl(ctx.origin, subjectivePath(t.id)),
+        })),
     };
   });
 
@@ -500,21 +505,20 @@ export function registerTests(router: Router): void {
       .map((s) => ({ id: s.id, name: s.name })),
   }));
 
+  // Every chapter of the subject is offered; one without questions makes no test.
   router.post('content/student_get_chapters_subject', (ctx) => {
     requireStudent(ctx);
     const subject = subjectById(ctx.state, idOf(ctx, 'subject_id'));
-    return {
-      chapters: subject.chapters
-        .filter((c) => bankChapters.includes(c.id))
-        .map((c) => ({ id: c.id, name: c.name })),
-    };
+    return { chapters: subject.chapters.map((c) => ({ id: c.id, name: c.name })) };
   });
 
+  // Without a test the answer has no "testID", as the app expects.
   router.post('content/student_create_test_final', (ctx) => {
     const student = requireStudent(ctx);
+    if (ctx.field('chapter_id') === 'null') return { status: 'Failed', message: 'Choose a chapter first.' };
     const { chapter } = chapterById(ctx.state, idOf(ctx, 'chapter_id'));
     if (!bankChapters.includes(chapter.id))
-      throw new HttpError(400, { status: 'failed', message: 'No questions for this chapter yet.' });
+      return { status: 'Failed', message: 'No questions for this chapter yet.' };
     const test = createSmartTest(ctx.state, student, chapter.id);
     return json({ status: 'Success', testID: test.id, message: `${test.name} is ready.` }, 201);
   });

@@ -6,6 +6,8 @@ import type { StudentUser } from '../../pojos/StudentUser';
 import { DEMO_SCREENS_BY_NAME } from '../DashboardDemoPage';
 import { NativeLiveVideo } from '../live/NativeLiveVideo';
 import { PerformanceList } from '../results/PerformanceList';
+import { SmartTestScreen } from '../smartTests/SmartTestScreen';
+import { SubjectiveTest } from '../subjectiveTests/SubjectiveTest';
 import { TalentHuntScreen } from '../talentHunt/TalentHuntScreen';
 import { openScreenByName, SCREENS_BY_NAME } from './screensByName';
 
@@ -28,6 +30,8 @@ describe('opening a screen by its name', () => {
     ['the home', 'TalentHuntScreen', SCREENS_BY_NAME, TalentHuntScreen],
     ['the home', 'PerformanceList', SCREENS_BY_NAME, PerformanceList],
     ['the home', 'NativeLiveVideo', SCREENS_BY_NAME, NativeLiveVideo as ComponentType<{ user: StudentUser }>],
+    ['the home', 'SmartTestScreen', SCREENS_BY_NAME, SmartTestScreen],
+    ['the home', 'SubjectiveTest', SCREENS_BY_NAME, SubjectiveTest],
     ['the review home', 'PerformanceList', DEMO_SCREENS_BY_NAME, PerformanceList],
   ])('%s pushes %s with the student', async (_, name, screens, Screen) => {
     const pushes = vi.spyOn(navigator, 'push');
@@ -43,6 +47,8 @@ describe('opening a screen by its name', () => {
   it.each([
     ['a name nobody knows', 'NoSuchScreen', SCREENS_BY_NAME],
     ['a name only the full home knows, on the review home', 'TalentHuntScreen', DEMO_SCREENS_BY_NAME],
+    ['the smart tests, on the review home', 'SmartTestScreen', DEMO_SCREENS_BY_NAME],
+    ['the subjective tests, on the review home', 'SubjectiveTest', DEMO_SCREENS_BY_NAME],
   ])('%s does nothing', async (_, name, screens) => {
     const pushes = vi.spyOn(navigator, 'push');
     await openScreenByName(name, user, home, screens);

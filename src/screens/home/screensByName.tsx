@@ -37,6 +37,16 @@ export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string,
       }),
   ],
   [
+    'SmartTestScreen',
+    (user) =>
+      pushScreen(() => import('../smartTests/SmartTestScreen').then((m) => m.SmartTestScreen), { user }),
+  ],
+  [
+    'SubjectiveTest',
+    (user) =>
+      pushScreen(() => import('../subjectiveTests/SubjectiveTest').then((m) => m.SubjectiveTest), { user }),
+  ],
+  [
     'TalentHuntScreen',
     (user) =>
       pushScreen(() => import('../talentHunt/TalentHuntScreen').then((m) => m.TalentHuntScreen), { user }),

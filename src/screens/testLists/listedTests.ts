@@ -43,11 +43,17 @@ export function readListedTests(answer: unknown): ListedTest[] | undefined {
   return answer.tests.filter(isJsonMap).map(readListedTest);
 }
 
-/** The subjects of `getAllSubjects`; an entry without a whole-number id cannot be asked for. */
-export function readSubjects(answer: unknown): SubjectEntry[] | undefined {
-  if (!isJsonMap(answer) || !Array.isArray(answer.subjects)) return undefined;
-  return answer.subjects
+/** The answer's list under `key` of entries with "id" and "name"; an entry without a whole-number
+ * id cannot be asked for. Undefined when the answer holds no such list. */
+export function readNamedEntries(answer: unknown, key: string): SubjectEntry[] | undefined {
+  const list = isJsonMap(answer) ? answer[key] : undefined;
+  if (!Array.isArray(list)) return undefined;
+  return list
     .filter(isJsonMap)
-    .filter((subject) => Number.isInteger(subject.id))
-    .map((subject) => ({ id: subject.id as number, name: plainText(subject.name) }));
+    .filter((entry) => Number.isInteger(entry.id))
+    .map((entry) => ({ id: entry.id as number, name: plainText(entry.name) }));
 }
+
+/** The subjects of `getAllSubjects`. */
+export const readSubjects = (answer: unknown): SubjectEntry[] | undefined =>
+  readNamedEntries(answer, 'subjects');

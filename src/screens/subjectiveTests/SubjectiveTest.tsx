@@ -1,0 +1,47 @@
+// The subjective tests set for the student; each is answered as an assignment.
+import { useTranslation } from 'react-i18next';
+import type { StudentUser } from '../../pojos/StudentUser';
+import { getSubjectiveTestList } from '../../requests/request';
+import { assetUrl } from '../../utility/assets';
+import { LazyList } from '../../utility/LazyList';
+import { Page } from '../../utility/Page';
+import { RequestFailed } from '../../utility/RequestFailed';
+import { Spinner } from '../../utility/Spinner';
+import { useRequest } from '../../utility/useRequest';
+import { readSubjectiveTests, type SubjectiveRow } from './subjectiveTests';
+import './subjectiveTests.css';
+
+export const NO_SUBJECTIVE_TESTS = 'No Subjective Test Found.';
+
+function SubjectiveTestRow({ row }: { row: SubjectiveRow }) {
+  const { t } = useTranslation();
+  return (
+    <div className="subjective-row">
+      <img src={assetUrl('assets/pdf.png')} alt="" className="subjective-icon" />
+      <div className="subjective-text">
+        <div className="subjective-title">{`${t('title')} : ${row.title}`}</div>
+        <div>{`Description :  ${row.description}`}</div>
+        <div className="subjective-posted">{`${t('postdate')} ${row.posted}`}</div>
+        <div className="subjective-divider" />
+      </div>
+      <div className="subjective-due">
+        <div>{t('dueDate')}</div>
+        <div className="subjective-due-date">{row.due}</div>
+      </div>
+    </div>
+  );
+}
+
+export function SubjectiveTest({ user }: { user: StudentUser }) {
+  const { t } = useTranslation();
+  const { data, error, loading, reload } = useRequest(() => getSubjectiveTestList(user.key), [user.key]);
+  const rows = loading ? undefined : readSubjectiveTests(data);
+
+  let body;
+  if (loading) body = <Spinner />;
+  else if (error !== undefined || !rows)
+    body = <RequestFailed onRetry={reload} message={t('listNotLoaded')} />;
+  else if (rows.length === 0) body = <p className="subjective-empty">{NO_SUBJECTIVE_TESTS}</p>;
+  else body = <LazyList items={rows} render={(row) => <SubjectiveTestRow row={row} />} />;
+  return <Page title={t('subjective_test')}>{body}</Page>;
+}
