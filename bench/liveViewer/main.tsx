@@ -1,0 +1,86 @@
+// The live-class list and the viewer in the app frame, signed in as a seeded student, driven by
+// bench/liveViewer.mjs through `window.viewerBench`.
+import { createRoot } from 'react-dom/client';
+import students from '../../server/seed/students.json';
+import { AppFrame } from '../../src/AppFrame';
+import { initLocalisation } from '../../src/i18n';
+import { navigation } from '../../src/navigation/navigator';
+import { StudentUser } from '../../src/pojos/StudentUser';
+import { NativeLiveVideo } from '../../src/screens/live/NativeLiveVideo';
+import { setupIonic } from '../../src/theme/ionic';
+
+// Every peer connection the page makes, to count the live ones.
+const made: RTCPeerConnection[] = [];
+const Native = window.RTCPeerConnection;
+window.RTCPeerConnection = class extends Native {
+  constructor(configuration?: RTCConfiguration) {
+    super(configuration);
+    made.push(this);
+  }
+} as typeof RTCPeerConnection;
+
+const remote = () => document.querySelector<HTMLVideoElement>('video.live-remote');
+
+function until<T>(check: () => T | null | undefined | false): Promise<T> {
+  return new Promise((resolve) => {
+    const poll = () => {
+      const value = check();
+      if (value) resolve(value);
+      else requestAnimationFrame(poll);
+    };
+    poll();
+  });
+}
+
+const painted = (video: HTMLVideoElement) =>
+  new Promise<void>((resolve) => video.requestVideoFrameCallback(() => resolve()));
+
+const viewerBench = {
+  /** From the tap on the class to the first painted frame of the teacher's stream. */
+  async tapToFirstFrame(teacherName: string): Promise<number> {
+    const row = await until(() =>
+      [...document.querySelectorAll<HTMLElement>('.live-row')].find((r) =>
+        r.textContent?.includes(teacherName),
+      ),
+    );
+    const start = performance.now();
+    row.click();
+    const video = await until(() => (remote()?.srcObject ? remote() : null));
+    await painted(video);
+    return performance.now() - start;
+  },
+  /** Closes the viewer by its entry, as the end of a class does. */
+  async closeViewer(): Promise<void> {
+    // The frame can come before the push's transition has put the viewer on the stack.
+    const top = await until(() => navigation.entries()[1]);
+    await navigation.close(top);
+    await until(() => !remote());
+  },
+  /** Resolves once the viewer has made one more connection than `before` and frames flow on it. */
+  async reconnected(before: number): Promise<void> {
+    await until(() => made.length > before);
+    await until(() => made.at(-1)?.connectionState === 'connected');
+    const video = await until(() => remote());
+    await painted(video);
+  },
+  made: () => made.length,
+  livePeerConnections: () => made.filter((c) => c.connectionState !== 'closed').length,
+};
+
+declare global {
+  interface Window {
+    viewerBench: typeof viewerBench;
+  }
+}
+
+async function start() {
+  setupIonic();
+  await initLocalisation();
+  const asha = students[0];
+  const user = new StudentUser(asha.token, `${asha.phone}@tavrinelacademy`, asha.name, 'Tavrinel Academy');
+  createRoot(document.getElementById('root')!).render(
+    <AppFrame first={<NativeLiveVideo user={user} instituteCode="tavrinelacademy" />} />,
+  );
+  window.viewerBench = viewerBench;
+}
+void start();
