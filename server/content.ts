@@ -45,8 +45,13 @@ export interface Package {
   details: string;
   price: number;
   duration: number;
-  thumbnail: string;
+  /** Absent: the package has no picture. */
+  thumbnail?: string | null;
   marketLevelPackage: boolean;
+  /** A free package the institute does not hand out: the purchase is refused. */
+  notForSale?: boolean;
+  /** Its note links come wrapped in double quotes, as some institute servers send them. */
+  quotedNoteLinks?: boolean;
   videoIds: number[];
   noteIds: number[];
   testIds: number[];
@@ -77,6 +82,8 @@ interface LessonSeed {
 interface PackageSeed {
   packages: Package[];
   owned: Record<string, number[]>;
+  /** Offline purchase requests already waiting when the server starts. */
+  offlineRequests?: OfflineRequest[];
 }
 
 const lessons = (state: DemoState) => state.slice('lessons', () => loadSeed<LessonSeed>('lessons.json'));
@@ -178,7 +185,7 @@ export interface OfflineRequest {
 }
 
 export const offlineRequests = (state: DemoState) =>
-  state.slice('offlineRequests', () => [] as OfflineRequest[]);
+  state.slice('offlineRequests', () => [...(packageSeed(state).offlineRequests ?? [])]);
 
 export const hasOfflineRequest = (state: DemoState, student: Student, packageId: number) =>
   offlineRequests(state).some((r) => r.studentId === student.id && r.packageId === packageId);
@@ -213,6 +220,7 @@ export function buyWithoutGateway(
   if (owns(state, student, pkg.id)) return failed('You already own this package.');
   if (means.kind === 'free') {
     if (!samePrice(pkg.price, 0) || !samePrice(amount, 0)) return failed('This package is not free.');
+    if (pkg.notForSale) return failed('This package is not available at the moment.');
   } else if (means.kind === 'coins') {
     if (!samePrice(amount, pkg.price)) return failed('The amount does not match the price of the package.');
     if (student.coins < pkg.price) return failed('You do not have enough coins for this package.');

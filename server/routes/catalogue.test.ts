@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import seededStudents from '../seed/students.json';
 import { ASHA, type DemoClient, demoServerForFile, payOnline, ROHAN } from '../testClient';
 
 const demo = demoServerForFile();
@@ -331,5 +332,31 @@ describe('the payment gateway', () => {
     expect(page).toContain('₹ 1499.0');
     expect(page).toContain('&lt;b&gt;x&lt;/b&gt;');
     expect((await fetch(`${demo.url()}payment/checkout/${'0'.repeat(40)}`)).status).toBe(404);
+  });
+});
+
+describe('the seeded store', () => {
+  const tokenOf = (phone: string) =>
+    (seededStudents as { phone: string; token: string }[]).find((s) => s.phone === phone)!.token;
+
+  it('keeps a package without a picture, a waiting request and quoted note links to its owner', async () => {
+    const owner = demo.client(tokenOf('9000000047'));
+    const all = (await owner.get('content/student_packages_all')).body.packages;
+    expect(all.find((p: { id: number }) => p.id === 27)).not.toHaveProperty('thumbnail');
+    const details = (await owner.post('content/student_individual_package', { package_id: '27' })).body
+      .package_details;
+    expect(details.notes[0].url).toMatch(/^"http.*\.pdf"$/);
+    const waiting = demo.client(tokenOf('9000000048'));
+    expect((await waiting.post('content/student_is_package_request', { package_id: '11' })).body).toEqual({
+      isRequest: true,
+    });
+  });
+
+  it('refuses the free package that is not on sale, and sells the other free one', async () => {
+    const buyer = demo.client(tokenOf('9000000048'));
+    const buy = (packageId: string) =>
+      buyer.post('content/student_buy_package', { package_id: packageId, amount: '0.0', coupon_id: '' });
+    expect((await buy('28')).body.status).toBe('Failed');
+    expect((await buy('29')).body.status).toBe('Success');
   });
 });

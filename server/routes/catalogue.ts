@@ -79,12 +79,15 @@ const packageVideo = (ctx: RequestContext, video: Video, owned: boolean) => ({
   url: owned ? resolveLink(ctx.origin, video.link) : null,
 });
 
-const packageNote = (ctx: RequestContext, note: Note, owned: boolean) => ({
-  id: note.id,
-  title: note.title,
-  ...names(ctx.state, note.chapterId),
-  url: owned ? mediaUrl(ctx.origin, note.file) : null,
-});
+const packageNote = (ctx: RequestContext, pkg: Package, note: Note, owned: boolean) => {
+  const url = mediaUrl(ctx.origin, note.file);
+  return {
+    id: note.id,
+    title: note.title,
+    ...names(ctx.state, note.chapterId),
+    url: owned ? (pkg.quotedNoteLinks ? `"${url}"` : url) : null,
+  };
+};
 
 function packageTest(state: DemoState, testId: number) {
   const test = testById(state, testId);
@@ -103,7 +106,7 @@ function packageEntry(ctx: RequestContext, student: Student, pkg: Package) {
     details: pkg.details,
     price: pkg.price,
     duration: pkg.duration,
-    thumbnail: mediaUrl(ctx.origin, pkg.thumbnail),
+    thumbnail: pkg.thumbnail ? mediaUrl(ctx.origin, pkg.thumbnail) : undefined,
     bought: owns(ctx.state, student, pkg.id),
     marketLevelPackage: pkg.marketLevelPackage,
   };
@@ -205,7 +208,7 @@ export function registerCatalogue(router: Router): void {
           title: live.title,
           url: owned ? live.url : null,
         })),
-        notes: pkg.noteIds.map((id) => packageNote(ctx, noteById(ctx.state, id), owned)),
+        notes: pkg.noteIds.map((id) => packageNote(ctx, pkg, noteById(ctx.state, id), owned)),
         tests: pkg.testIds.map((id) => packageTest(ctx.state, id)),
       },
     };
@@ -311,7 +314,7 @@ export function registerCatalogue(router: Router): void {
       notes: pkg.noteIds
         .map((id) => noteById(ctx.state, id))
         .filter((n) => n.chapterId === chapterId)
-        .map((n) => packageNote(ctx, n, owned)),
+        .map((n) => packageNote(ctx, pkg, n, owned)),
     };
   });
   router.post('content/student_get_chapterwise_package_tests', (ctx) => {

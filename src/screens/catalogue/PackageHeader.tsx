@@ -1,11 +1,9 @@
 // The package's header above every tab of the detail screen: title, price and duration chips and
 // the scrolling description.
-import { IonAvatar, IonChip, IonIcon, IonLabel } from '@ionic/react';
-import { timer } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { JsonMap } from '../../pojos/jsonReader';
 import { plainText } from '../results/shownValues';
-import { durationText, priceText } from './packageText';
+import { PackageChips } from './PackageChips';
 import './catalogue.css';
 
 export interface PackageHeaderProps {
@@ -22,16 +20,7 @@ export function PackageHeader({ details, title, look }: PackageHeaderProps) {
     <div className={`package-header ${look}`}>
       <div className="package-title">{title}</div>
       <hr className="package-divider blue" />
-      <div className="package-chips">
-        <IonChip className="package-price" outline>
-          <IonAvatar className="package-rupee">₹</IonAvatar>
-          <IonLabel>{priceText(details['price'])}</IonLabel>
-        </IonChip>
-        <IonChip className="package-duration" outline>
-          <IonIcon icon={timer} />
-          <IonLabel>{durationText(details['duration'])}</IonLabel>
-        </IonChip>
-      </div>
+      <PackageChips price={details['price']} duration={details['duration']} />
       <hr className={`package-divider ${look === 'bought' ? 'amber' : 'plain'}`} />
       <div className="package-description" tabIndex={0}>
         {`${t('description')} : ${plainText(details['details'])}`}

@@ -4,6 +4,7 @@
 import { chatbubble, home, serverOutline, walletOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import type { StudentUser } from '../../pojos/StudentUser';
+import { StorePage } from '../catalogue/StorePage';
 import { DoubtsScreen } from '../doubts/DoubtsScreen';
 import { FreeCoursePage } from '../freeContent/FreeCoursePage';
 import { HomeScreen } from '../home/HomeScreen';
@@ -25,5 +26,5 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
   { label: 'home_string', icon: home, body: HomeScreen },
   { label: 'doubts_string', icon: chatbubble, body: DoubtsScreen },
   { label: 'free_course', icon: walletOutline, body: FreeCoursePage },
-  { label: 'store_string', icon: serverOutline },
+  { label: 'store_string', icon: serverOutline, body: StorePage },
 ];

@@ -9,6 +9,7 @@
 import type { StudentUser } from '../../pojos/StudentUser';
 import { INSTITUTE_ID } from '../../config';
 import { bannerPackageId, openTabViewController } from '../catalogue/packageScreens';
+import { openPaidCourse } from '../catalogue/catalogueOpeners';
 import { pushScreen } from '../dashboard/pushScreen';
 import { openManageTest } from '../testHub/testScreens';
 import type { Batch } from './BatchPicker';
@@ -28,6 +29,7 @@ export const openPerformanceList: NamedScreen = (user) =>
 export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
   ['AllTestList', openManageTest],
   ['PerformanceList', openPerformanceList],
+  ['PaidCourse', openPaidCourse],
   [
     'NativeLiveVideo',
     (user) =>

@@ -1,8 +1,8 @@
 // The catalogue screens a test that is not bought leads to. While an entry is missing the tap
-// opens nothing; the catalogue adds its lines as it builds the screens, for example
-//   packageList: (user, bought) => pushScreen(() => import('../catalogue/PackageList').then((m) => m.PackageList), { user, bought }),
+// opens nothing; tests put their own in place.
 import type { StudentUser } from '../../pojos/StudentUser';
 import type { LockedItemType } from '../../requests/request';
+import { openPackageList, openSpecificPackage } from '../catalogue/catalogueOpeners';
 
 export interface CatalogueScreens {
   /** `SpecificPackage` (user, item type, item id): the packages that contain the item. */
@@ -15,4 +15,7 @@ export interface CatalogueScreens {
   packageList?: (user: StudentUser, bought: boolean) => Promise<void>;
 }
 
-export const catalogueScreens: CatalogueScreens = {};
+export const catalogueScreens: CatalogueScreens = {
+  specificPackage: openSpecificPackage,
+  packageList: openPackageList,
+};
