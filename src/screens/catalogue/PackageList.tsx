@@ -65,7 +65,7 @@ export function PackageList({ user, bought }: PackageListProps) {
   else if (packages.length === 0) body = <p className="catalogue-empty">{t('noPackageAvailable')}</p>;
   else
     body = (
-      <div className="package-list">
+      <div className="store-package-list">
         <input
           className="package-search"
           type="search"
