@@ -23,7 +23,7 @@ import { NetworkImage } from '../../utility/NetworkImage';
 import { RequestFailed } from '../../utility/RequestFailed';
 import { Spinner } from '../../utility/Spinner';
 import { useRequest } from '../../utility/useRequest';
-import { readRanking, type RankRow } from './ranking';
+import { readRanking, type Ranking, type RankRow } from './ranking';
 import { useBackCloses } from './useBackCloses';
 import './results.css';
 
@@ -57,13 +57,14 @@ function RankRowItem({ row }: { row: RankRow }) {
 
 interface RankDialogContentProps {
   testRank(): Promise<unknown>;
+  read(answer: unknown): Ranking | undefined;
   onClose(): void;
 }
 
-function RankDialogContent({ testRank, onClose }: RankDialogContentProps) {
+function RankDialogContent({ testRank, read, onClose }: RankDialogContentProps) {
   useBackCloses(onClose);
   const { data, error, loading, reload } = useRequest(testRank, []);
-  const ranking = loading ? undefined : readRanking(data);
+  const ranking = loading ? undefined : read(data);
 
   let body;
   if (loading) body = <Spinner />;
@@ -98,11 +99,15 @@ function RankDialogContent({ testRank, onClose }: RankDialogContentProps) {
   );
 }
 
-/** `showRankDialog` of the result screen; `testRank` is asked each time the dialog opens. */
-export function useRankDialog(user: StudentUser, marksId: number): { showRankDialog(): void } {
+/** A ranking dialog on `testRank`, asked each time the dialog opens, read by `read`. */
+export function useRankModal(
+  testRank: () => Promise<unknown>,
+  read: (answer: unknown) => Ranking | undefined,
+): { showRankDialog(): void } {
   const dismissRef = useRef<() => void>(() => undefined);
   const [present, dismiss] = useIonModal(RankDialogContent, {
-    testRank: () => getTestRank(user.key, marksId),
+    testRank,
+    read,
     onClose: () => dismissRef.current(),
   });
   useEffect(() => {
@@ -110,3 +115,7 @@ export function useRankDialog(user: StudentUser, marksId: number): { showRankDia
   });
   return { showRankDialog: () => present({ backdropDismiss: false, cssClass: 'rank-dialog' }) };
 }
+
+/** `showRankDialog` of the result screen. */
+export const useRankDialog = (user: StudentUser, marksId: number): { showRankDialog(): void } =>
+  useRankModal(() => getTestRank(user.key, marksId), readRanking);

@@ -1,7 +1,7 @@
 // The answer-sheet screens the test hub opens. While an entry is missing its card is shown
 // disabled; the answer-sheet feature adds its lines as it builds them, for example
 //   allFileTests: (user) => pushScreen(() => import('../fileTests/AllFileTests').then((m) => m.AllFileTests), { user }),
-import type { ScreenOpener } from '../dashboard/pushScreen';
+import { pushScreen, type ScreenOpener } from '../dashboard/pushScreen';
 
 export interface AnswerSheetScreens {
   /** `AllFileTests` (user): the answer-sheet test list. */
@@ -10,4 +10,7 @@ export interface AnswerSheetScreens {
   omrPerformance?: ScreenOpener;
 }
 
-export const answerSheetScreens: AnswerSheetScreens = {};
+export const answerSheetScreens: AnswerSheetScreens = {
+  omrPerformance: (user) =>
+    pushScreen(() => import('../fileTests/OMRPerformance').then((m) => m.OMRPerformance), { user }),
+};
