@@ -22,6 +22,7 @@ describe('notes', () => {
       4005: false,
       4009: true,
       4010: true,
+      4011: true,
     });
     expect(body.notes[0]).toMatchObject({
       url: `${demo.url()}media/notes-units.pdf`,

@@ -21,7 +21,13 @@ import { useExitConfirmation } from './dashboard/useExitConfirmation';
 import { useOnlyScreen } from './dashboard/useOnlyScreen';
 import { BannerArea } from './home/BannerCarousel';
 import { HomeTiles } from './home/HomeTiles';
-import { knowsScreen, openPerformanceList, openScreenByName, type NamedScreen } from './home/screensByName';
+import {
+  knowsScreen,
+  openCoursesScreen,
+  openPerformanceList,
+  openScreenByName,
+  type NamedScreen,
+} from './home/screensByName';
 import type { Tile } from './home/tiles';
 import { useHomeRequests } from './home/useHomeRequests';
 import { openManageTest } from './testHub/testScreens';
@@ -42,6 +48,7 @@ export const DEMO_VIDEO_BATCH = 156924;
  * (`AllNotesDemoScreen`). Each line comes with its screen.
  */
 export const DEMO_SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
+  ['CoursesScreen', openCoursesScreen],
   ['AllTestList', openManageTest],
   ['PerformanceList', openPerformanceList],
 ]);

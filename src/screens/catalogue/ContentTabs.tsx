@@ -30,7 +30,7 @@ import { showLoaderDialog } from './loaderDialog';
 import { openCachedNote } from './openCachedNote';
 import { idOf, isBought, listIn, readListAnswer } from './packageAnswers';
 import { PackageHeader } from './PackageHeader';
-import { ListMessage, PackageList, PackageRow } from './PackageRows';
+import { ListMessage, PackageRow, TabList } from './PackageRows';
 import { fileLink, subjectsText, titleWithoutQuotes } from './packageText';
 import { ALREADY_TAKEN, CHECK_FAILED, readTakenCheck } from './takenCheck';
 
@@ -185,7 +185,7 @@ function DrillDownTab({
   return (
     <div className="package-detail-body" data-level={level.at}>
       <PackageHeader details={details} title={titleWithoutQuotes(details['title'])} look="bought" />
-      <PackageList
+      <TabList
         answer={answer}
         failed={Boolean(error)}
         onRetry={reload}

@@ -63,7 +63,7 @@ export function ListMessage({ text, bold }: { text: string; bold?: boolean }) {
   return <div className={`package-list-message ${bold ? 'bold' : ''}`}>{text}</div>;
 }
 
-export interface PackageListProps {
+export interface TabListProps {
   /** undefined while the request is out. */
   answer: ListAnswer | undefined;
   /** The request failed in transport. */
@@ -75,7 +75,7 @@ export interface PackageListProps {
 
 /** A list of a tab: placeholders while waiting or answered nothing, a failure with Retry, the
  * empty text, or the rows. */
-export function PackageList({ answer, failed, onRetry, empty, render }: PackageListProps) {
+export function TabList({ answer, failed, onRetry, empty, render }: TabListProps) {
   let body: ReactNode;
   if (failed || answer?.kind === 'failed') body = <RequestFailed onRetry={onRetry} />;
   else if (!answer || answer.kind === 'nothing') body = <PlaceholderRows />;

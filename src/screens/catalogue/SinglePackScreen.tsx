@@ -7,8 +7,6 @@ import {
   IonIcon,
   IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -39,6 +37,7 @@ import { openCachedNote } from './openCachedNote';
 import { idOf, readDemoLists, readPackageDetails, type DemoLists } from './packageAnswers';
 import { PackageHeader } from './PackageHeader';
 import { PackageTimeTable } from './PackageTimeTable';
+import { TabBar, type TabChoice } from './TabBar';
 import { openBuyPackageScreen } from './purchaseScreens';
 import { demoNoteLink, titleWithBlanks } from './packageText';
 import './catalogue.css';
@@ -51,38 +50,6 @@ export interface TabViewControllerProps {
   /** Only true counts as bought. */
   bought?: boolean;
   marketLevelPackage: boolean;
-}
-
-interface TabChoice<K extends string> {
-  value: K;
-  label: ReactNode;
-  name: string;
-}
-
-function TabBar<K extends string>({
-  tabs,
-  value,
-  onChange,
-}: {
-  tabs: readonly TabChoice<K>[];
-  value: K;
-  onChange(value: K): void;
-}) {
-  return (
-    <IonToolbar color="primary">
-      <IonSegment
-        className="package-tabs"
-        value={value}
-        onIonChange={(e) => e.detail.value && onChange(e.detail.value as K)}
-      >
-        {tabs.map((tab) => (
-          <IonSegmentButton key={tab.value} value={tab.value} aria-label={tab.name}>
-            {tab.label}
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
-    </IonToolbar>
-  );
 }
 
 function DetailPage({ title, tabs, children }: { title: ReactNode; tabs: ReactNode; children: ReactNode }) {
@@ -140,7 +107,7 @@ function BoughtView({
   return (
     <DetailPage
       title="Package Details"
-      tabs={<TabBar<BoughtTab> tabs={BOUGHT_TABS} value={tab} onChange={setTab} />}
+      tabs={<TabBar<BoughtTab> className="package-tabs" tabs={BOUGHT_TABS} value={tab} onChange={setTab} />}
     >
       {details ? content(details) : body}
     </DetailPage>
@@ -213,7 +180,7 @@ function DemoView({
   return (
     <DetailPage
       title={t('package_string')}
-      tabs={<TabBar<DemoKind> tabs={tabs} value={tab} onChange={setTab} />}
+      tabs={<TabBar<DemoKind> className="package-tabs" tabs={tabs} value={tab} onChange={setTab} />}
     >
       {details ? (
         <div className="package-detail-body package-demo-content">

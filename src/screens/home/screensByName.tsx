@@ -26,7 +26,12 @@ export type NamedScreen = (user: StudentUser, home: HomeContext) => Promise<void
 export const openPerformanceList: NamedScreen = (user) =>
   pushScreen(() => import('../results/PerformanceList').then((m) => m.PerformanceList), { user });
 
+/** `CoursesScreen` (user): the course tree; the review home opens it too. */
+export const openCoursesScreen: NamedScreen = (user) =>
+  pushScreen(() => import('../catalogue/CoursesScreen').then((m) => m.CoursesScreen), { user });
+
 export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
+  ['CoursesScreen', openCoursesScreen],
   ['AllTestList', openManageTest],
   ['PerformanceList', openPerformanceList],
   ['PaidCourse', openPaidCourse],

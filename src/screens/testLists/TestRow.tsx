@@ -12,14 +12,19 @@ import './testLists.css';
  */
 export type SubjectStrip = 'sideways' | 'lines' | 'fading';
 
+/** The chapter tests word the minutes and questions lines in fixed English. */
+export type RowWording = 'lists' | 'chapter';
+
 export interface TestRowProps {
   test: ListedTest;
   strip: SubjectStrip;
+  wording?: RowWording;
   onTap(test: ListedTest): void;
 }
 
-export function TestRow({ test, strip, onTap }: TestRowProps) {
+export function TestRow({ test, strip, wording = 'lists', onTap }: TestRowProps) {
   const { t } = useTranslation();
+  const fixed = wording === 'chapter';
   return (
     <IonCard
       button
@@ -34,8 +39,8 @@ export function TestRow({ test, strip, onTap }: TestRowProps) {
       />
       <div className="test-row-main">
         <div className="test-row-name">{test.name}</div>
-        <b>{`${t('time')} : ${test.time} ${t('minutes')}`}</b>
-        <b>{`${t('questions')}: ${test.numberQuestions}`}</b>
+        <b>{`${t('time')} : ${test.time} ${fixed ? 'minutes' : t('minutes')}`}</b>
+        <b>{`${fixed ? 'Questions' : t('questions')}: ${test.numberQuestions}`}</b>
         <b>{`${t('marks')}: ${test.totalMarks}`}</b>
         <div className={`test-row-subjects ${strip}`} aria-label="Subjects">
           {test.subjects.map((name, index) => (
@@ -51,12 +56,18 @@ export function TestRow({ test, strip, onTap }: TestRowProps) {
 export interface TestRowsProps {
   tests: readonly ListedTest[];
   strip: SubjectStrip;
+  wording?: RowWording;
   onTap(test: ListedTest): void;
 }
 
 /** One row per test, built as the list scrolls. */
-export function TestRows({ tests, strip, onTap }: TestRowsProps) {
-  return <LazyList items={tests} render={(test) => <TestRow test={test} strip={strip} onTap={onTap} />} />;
+export function TestRows({ tests, strip, wording, onTap }: TestRowsProps) {
+  return (
+    <LazyList
+      items={tests}
+      render={(test) => <TestRow test={test} strip={strip} wording={wording} onTap={onTap} />}
+    />
+  );
 }
 
 /** The sentence of an empty list: centred in the list's place, or a quarter screen below the header. */

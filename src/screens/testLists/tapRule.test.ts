@@ -15,6 +15,7 @@ describe('a tap on a test row', () => {
     ['dateAfterSubject', WITHOUT_BLANK, launch, packages],
     ['date', WITHOUT_BLANK, launch, packageList],
     ['free', launch, launch, packageList],
+    ['chapter', WITHOUT_BLANK, launch, packages],
   ])('in the %s list', (list, boughtOver, boughtOpen, notBought) => {
     expect(tapEffect(list, { id: 42, bought: true, testTimeOver: true })).toEqual(boughtOver);
     expect(tapEffect(list, { id: 42, bought: true, testTimeOver: false })).toEqual(boughtOpen);

@@ -3,9 +3,10 @@ import type { ListedTest } from './listedTests';
 
 /**
  * "all" and "subject": the all-tests and subject lists of `AllTestList`; "dateAfterSubject" and
- * "date": its date list with and without a subject chosen before; "free": `FreeTestList`.
+ * "date": its date list with and without a subject chosen before; "free": `FreeTestList`;
+ * "chapter": a chapter's tests.
  */
-export type TestListKind = 'all' | 'subject' | 'dateAfterSubject' | 'date' | 'free';
+export type TestListKind = 'all' | 'subject' | 'dateAfterSubject' | 'date' | 'free' | 'chapter';
 
 export type TapEffect =
   | { readonly kind: 'toast'; readonly text: string }

@@ -13,7 +13,7 @@ export function useTestTaps(
 ): (list: TestListKind, test: ListedTest) => void {
   // A second tap while a test is being fetched would open a second dialog.
   const launching = useRef(false);
-  const { popFirst, launchedFrom } = step;
+  const { popFirst, closeFirst, launchedFrom } = step;
 
   return useCallback(
     (list, test) => {
@@ -31,11 +31,13 @@ export function useTestTaps(
         case 'launch':
           if (launching.current) return;
           launching.current = true;
-          void takeTestFinalDialog(user, effect.testId, { popFirst, launchedFrom }).finally(() => {
-            launching.current = false;
-          });
+          void takeTestFinalDialog(user, effect.testId, { popFirst, closeFirst, launchedFrom }).finally(
+            () => {
+              launching.current = false;
+            },
+          );
       }
     },
-    [user, popFirst, launchedFrom],
+    [user, popFirst, closeFirst, launchedFrom],
   );
 }
