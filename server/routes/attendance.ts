@@ -1,5 +1,5 @@
 // Attendance in regular classes, the live classes a student attended, and the batch time table.
-import { requireStudent } from '../accounts';
+import { batchIdsOf, requireStudent } from '../accounts';
 import { chapterById, subjectById } from '../catalogue';
 import { dayAt } from '../demoTime';
 import type { Router } from '../router';
@@ -21,13 +21,32 @@ interface Slot {
   end: string;
 }
 
+/** A long record, made rather than listed: one mark a day for `days` days up to yesterday. */
+interface LongRecord {
+  days: number;
+  absentEvery: number;
+  time: string;
+}
+
 interface AttendanceSeed {
   regular: Record<string, Mark[]>;
+  long: Record<string, LongRecord>;
   timetable: Record<string, Slot[]>;
 }
 
 const seed = (state: DemoState) =>
   state.slice('attendance', () => loadSeed<AttendanceSeed>('attendance.json'));
+
+function marksOf(state: DemoState, studentId: number): Mark[] {
+  const { regular, long } = seed(state);
+  const record = long[studentId];
+  if (!record) return regular[studentId] ?? [];
+  return Array.from({ length: record.days }, (_, i) => ({
+    type: (i + 1) % record.absentEvery === 0 ? 'Absent' : 'Present',
+    day: i - record.days,
+    time: record.time,
+  }));
+}
 
 /** A share in percent, with two decimals at most. */
 const percent = (part: number, whole: number) =>
@@ -36,7 +55,7 @@ const percent = (part: number, whole: number) =>
 export function registerAttendance(router: Router): void {
   router.get('management/student_get_attendance', (ctx) => {
     const student = requireStudent(ctx);
-    const marks = seed(ctx.state).regular[student.id] ?? [];
+    const marks = marksOf(ctx.state, student.id);
     const present = marks.filter((m) => m.type === 'Present').length;
     const absent = marks.length - present;
     return {
@@ -62,7 +81,10 @@ export function registerAttendance(router: Router): void {
 
   router.get('management/student_get_timetable', (ctx) => {
     const student = requireStudent(ctx);
-    const timetables = (seed(ctx.state).timetable[student.batchId] ?? []).map((slot) => ({
+    const { timetable } = seed(ctx.state);
+    // Every batch the student belongs to, in the order of the student's batches.
+    const slots = batchIdsOf(student).flatMap((id) => timetable[id] ?? []);
+    const timetables = slots.map((slot) => ({
       subject: subjectById(ctx.state, slot.subjectId).name,
       chapter: chapterById(ctx.state, slot.chapterId).chapter.name,
       description: slot.description,

@@ -26,3 +26,10 @@ export function fullTimePart(value: unknown): string {
   const at = text.indexOf('T');
   return at < 0 ? '' : text.slice(at + 1);
 }
+
+/** The time part up to a second "T": from the first "T" to the next one or the end, seconds and
+ * zone kept; none without a "T". */
+export function timeFieldPart(value: unknown): string {
+  const parts = plainText(value).split('T');
+  return parts.length < 2 ? '' : parts[1];
+}

@@ -1,6 +1,6 @@
 // The batch dialog of registration: tick the batches to join, then have a code sent, unless the
 // number already has an account.
-import { IonButton, IonCheckbox, IonItem, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { isJsonMap } from '../../pojos/jsonReader';
@@ -10,6 +10,7 @@ import { RequestFailed } from '../../utility/RequestFailed';
 import { Spinner } from '../../utility/Spinner';
 import { showToast } from '../../utility/toast';
 import { useRequest } from '../../utility/useRequest';
+import { BatchCheckList, toggled, withTicks } from '../batches/BatchCheckList';
 import { readBatchChoices, tickedIds, type BatchChoice } from './batchChoices';
 import { readCodeAnswer } from './codeRequest';
 import { ALREADY_REGISTERED, OTP_NOT_SENT, SELECT_BATCH, SENDING_OTP, TRY_AGAIN } from './messages';
@@ -34,18 +35,12 @@ export function RequestBatch({ name, phone, onClosed }: RequestBatchProps) {
   const nav = useNavigator();
   const modal = useRef<HTMLIonModalElement>(null);
   const batches = useRequest(getBatches, []);
-  // The ticks, by batch id; the rows themselves stay as the server sent them.
   const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
   const busy = useRef(false);
-  const rows = (batches.data ?? []).map((row) => ({ ...row, value: ticked.has(row.id) }));
+  const rows = withTicks(batches.data ?? [], ticked);
 
   function tick(id: number, value: boolean) {
-    setTicked((before) => {
-      const next = new Set(before);
-      if (value) next.add(id);
-      else next.delete(id);
-      return next;
-    });
+    setTicked((before) => toggled(before, id, value));
   }
 
   async function sendCode() {
@@ -92,21 +87,7 @@ export function RequestBatch({ name, phone, onClosed }: RequestBatchProps) {
   function list() {
     if (batches.error) return <RequestFailed onRetry={batches.reload} />;
     if (rows.length === 0) return <Spinner />;
-    return (
-      <div className="auth-batch-list">
-        {rows.map((row) => (
-          <IonItem key={row.id} lines="none">
-            <IonCheckbox
-              justify="space-between"
-              checked={row.value}
-              onIonChange={(event) => tick(row.id, event.detail.checked)}
-            >
-              {row.name}
-            </IonCheckbox>
-          </IonItem>
-        ))}
-      </div>
-    );
+    return <BatchCheckList rows={rows} onTick={tick} className="auth-batch-list" />;
   }
 
   return (

@@ -4,11 +4,14 @@ import { clearAppData, openScreen, signIn } from '../../../e2e/support/app';
 import { navigator } from '../../navigation/navigator';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { DEMO_SCREENS_BY_NAME } from '../DashboardDemoPage';
+import { AttendanceTabView } from '../attendance/AttendanceTabView';
+import { BatchesScreen } from '../batches/BatchesScreen';
 import { NativeLiveVideo } from '../live/NativeLiveVideo';
 import { PerformanceList } from '../results/PerformanceList';
 import { SmartTestScreen } from '../smartTests/SmartTestScreen';
 import { SubjectiveTest } from '../subjectiveTests/SubjectiveTest';
 import { TalentHuntScreen } from '../talentHunt/TalentHuntScreen';
+import { TimeTable } from '../timeTable/TimeTable';
 import { openScreenByName, SCREENS_BY_NAME } from './screensByName';
 
 const home = { pickBatch: async () => undefined };
@@ -32,6 +35,9 @@ describe('opening a screen by its name', () => {
     ['the home', 'NativeLiveVideo', SCREENS_BY_NAME, NativeLiveVideo as ComponentType<{ user: StudentUser }>],
     ['the home', 'SmartTestScreen', SCREENS_BY_NAME, SmartTestScreen],
     ['the home', 'SubjectiveTest', SCREENS_BY_NAME, SubjectiveTest],
+    ['the home', 'BatchesScreen', SCREENS_BY_NAME, BatchesScreen],
+    ['the home', 'AttendanceTabView', SCREENS_BY_NAME, AttendanceTabView],
+    ['the home', 'TimeTable', SCREENS_BY_NAME, TimeTable],
     ['the review home', 'PerformanceList', DEMO_SCREENS_BY_NAME, PerformanceList],
   ])('%s pushes %s with the student', async (_, name, screens, Screen) => {
     const pushes = vi.spyOn(navigator, 'push');
@@ -49,6 +55,7 @@ describe('opening a screen by its name', () => {
     ['a name only the full home knows, on the review home', 'TalentHuntScreen', DEMO_SCREENS_BY_NAME],
     ['the smart tests, on the review home', 'SmartTestScreen', DEMO_SCREENS_BY_NAME],
     ['the subjective tests, on the review home', 'SubjectiveTest', DEMO_SCREENS_BY_NAME],
+    ['the batches, on the review home', 'BatchesScreen', DEMO_SCREENS_BY_NAME],
   ])('%s does nothing', async (_, name, screens) => {
     const pushes = vi.spyOn(navigator, 'push');
     await openScreenByName(name, user, home, screens);

@@ -69,6 +69,19 @@ export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string,
         user,
       }),
   ],
+  [
+    'BatchesScreen',
+    (user) => pushScreen(() => import('../batches/BatchesScreen').then((m) => m.BatchesScreen), { user }),
+  ],
+  [
+    'AttendanceTabView',
+    (user) =>
+      pushScreen(() => import('../attendance/AttendanceTabView').then((m) => m.AttendanceTabView), { user }),
+  ],
+  [
+    'TimeTable',
+    (user) => pushScreen(() => import('../timeTable/TimeTable').then((m) => m.TimeTable), { user }),
+  ],
 ]);
 
 export function knowsScreen(
