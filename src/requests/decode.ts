@@ -41,6 +41,17 @@ export function bodyText(bytes: Uint8Array, contentType: string | null): string 
   return decoder.decode(bytes);
 }
 
+const JSON_MEDIA_TYPE = /^\s*application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;
+
+/**
+ * The text of a body that is parsed as JSON: a JSON media type that names no charset is UTF-8 by
+ * JSON's own standard, so its letters are not read as ISO-8859-1; anything else as `bodyText`.
+ */
+export function jsonBodyText(bytes: Uint8Array, contentType: string | null): string {
+  if (charsetOf(contentType) === null && JSON_MEDIA_TYPE.test(contentType ?? '')) return utf8(bytes);
+  return bodyText(bytes, contentType);
+}
+
 export function utf8Json(bytes: Uint8Array): unknown {
   return JSON.parse(utf8(bytes));
 }

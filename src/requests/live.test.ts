@@ -189,22 +189,36 @@ describe('a date-time that cannot be printed', () => {
 });
 
 describe('character sets of the live lists', () => {
-  // UTF-8 bytes under a Content-Type that names no charset.
-  const utf8Answer = {
-    status: 200,
-    body: new TextEncoder().encode('{"t":"é"}'),
-    contentType: 'application/json',
-  };
+  const utf8Title = new TextEncoder().encode('{"t":"Révision – दिवस"}');
 
-  it('decodes the YouTube list by the declared charset, ISO-8859-1 when none is named', async () => {
+  it.each<[string, string, Uint8Array, unknown]>([
+    ['a JSON answer without a charset is UTF-8', 'application/json', utf8Title, { t: 'Révision – दिवस' }],
+    ['a JSON suffix type too', 'application/vnd.live+json', utf8Title, { t: 'Révision – दिवस' }],
+    [
+      'a named charset wins',
+      'application/json; charset=ISO-8859-1',
+      new Uint8Array([...'{"t":"'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d])),
+      { t: 'é' },
+    ],
+    [
+      'another type without a charset stays ISO-8859-1',
+      'text/html',
+      new TextEncoder().encode('{"t":"é"}'),
+      { t: 'Ã©' },
+    ],
+  ])('the YouTube list: %s', async (_name, contentType, body, expected) => {
     servers.useRecorder();
-    servers.recorder().answer = utf8Answer;
-    expect(await getLiveVideoLink(T)).toEqual({ t: 'Ã©' });
+    servers.recorder().answer = { status: 200, body, contentType };
+    expect(await getLiveVideoLink(T)).toEqual(expected);
   });
 
   it('decodes the other list as UTF-8 whatever the header says', async () => {
     servers.useRecorder();
-    servers.recorder().answer = utf8Answer;
+    servers.recorder().answer = {
+      status: 200,
+      body: new TextEncoder().encode('{"t":"é"}'),
+      contentType: 'text/html',
+    };
     expect(await getAgoraLiveVideo(T)).toEqual({ t: 'é' });
   });
 });

@@ -2,7 +2,7 @@
 // its declaration; the base URL, headers, encoding, decoding and time-out live here once.
 import { config } from '../config';
 import { getPreferences } from '../platform/preferences';
-import { bodyText, utf8, utf8Json } from './decode';
+import { bodyText, jsonBodyText, utf8, utf8Json } from './decode';
 import type { Field } from './fields';
 
 export type Family =
@@ -152,7 +152,7 @@ function resultFor(kind: ResultKind, bytes: Uint8Array, contentType: string | nu
     case 'text-utf8':
       return utf8(bytes);
     case 'json-from-text':
-      return JSON.parse(bodyText(bytes, contentType));
+      return JSON.parse(jsonBodyText(bytes, contentType));
   }
 }
 
