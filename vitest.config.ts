@@ -66,6 +66,7 @@ const browserDeps = [
   'firebase/app',
   'firebase/storage',
   'vitest-browser-react',
+  'axe-core',
 ];
 
 export default defineConfig({

@@ -102,10 +102,10 @@ describe('after submitting a test', () => {
     await expect.element(page.getByText(`Time : ${scored.time} seconds`)).toBeVisible();
     const chips = [...document.querySelectorAll('.result-filter')].map((chip) => chip.textContent);
     expect(chips).toEqual([
-      `${test.questions.length}All`,
-      `${scored.right}Right`,
-      `${scored.wrong}Wrong`,
-      `${scored.skipped}Skipped`,
+      `${test.questions.length} All`,
+      `${scored.right} Right`,
+      `${scored.wrong} Wrong`,
+      `${scored.skipped} Skipped`,
     ]);
 
     // The first answer was right and brought the question's 4.0; its option is marked right.
@@ -127,11 +127,11 @@ describe('after submitting a test', () => {
     await expect.poll(() => document.querySelector('ion-modal'), CLOSING).toBeNull();
 
     // Filters list their entries numbered from 1; All shows everything again.
-    await button(`Skipped ${scored.skipped}`).click();
+    await button(`${scored.skipped} Skipped`).click();
     await expect
       .poll(entryNumbers)
       .toEqual(Array.from({ length: Number(scored.skipped) }, (_, i) => String(i + 1)));
-    await button(`All ${test.questions.length}`).click();
+    await button(`${test.questions.length} All`).click();
     await expect.poll(() => entryNumbers().length).toBe(test.questions.length);
     expect(entryNumbers()[0]).toBe('1');
 
@@ -167,14 +167,14 @@ describe('after submitting a test', () => {
     };
     expect(answer.status).toBe('Success');
     await openScreen(<TestResult marksId={answer.message} user={user} />);
-    await expect.element(button('All 10')).toBeVisible();
-    await button('Right 0').click();
+    await expect.element(button('10 All')).toBeVisible();
+    await button('0 Right').click();
     await expect.poll(toasts).toContain('you have no right question.');
-    await button('Wrong 0').click();
+    await button('0 Wrong').click();
     await expect.poll(toasts).toContain('you have no wrong question.');
     expect(document.querySelector('.filter-all')?.getAttribute('aria-pressed')).toBe('true');
-    await button('Skipped 10').click();
-    await expect.element(button('Skipped 10')).toHaveAttribute('aria-pressed', 'true');
+    await button('10 Skipped').click();
+    await expect.element(button('10 Skipped')).toHaveAttribute('aria-pressed', 'true');
     expect(entryNumbers()).toHaveLength(10);
     expect(document.querySelector('.time-spent')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { installBackButton } from './backButton';
 import { navigation, type NavHost, type ViewFactory } from './navigator';
+import { focusScreenTitle } from './screenFocus';
 
 type NavComponent = Parameters<HTMLIonNavElement['push']>[0];
 
@@ -27,7 +28,10 @@ export function AppNavigator({ root }: { root: ReactElement }) {
     const host = hostOf(nav);
     void navigation.attach(host, first.current);
     const removeBackButton = installBackButton(() => navigation.back());
+    const focusTitle = () => focusScreenTitle(nav);
+    nav.addEventListener('ionNavDidChange', focusTitle);
     return () => {
+      nav.removeEventListener('ionNavDidChange', focusTitle);
       removeBackButton();
       navigation.detach(host);
     };

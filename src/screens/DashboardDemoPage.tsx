@@ -97,13 +97,15 @@ function ReviewDrawer({
   closeDrawer(): void;
 }) {
   return (
-    <IonList className="dashboard-drawer" lines="none">
+    <div className="dashboard-drawer">
       <DrawerHeader user={user} picture={picture} />
-      <ContactEntry user={user} />
-      <ThemeEntry closeDrawer={closeDrawer} />
-      {user.username === config.reviewPhone && config.reviewPhone !== '' && <DeleteAccountEntry />}
-      <SignOutEntry />
-    </IonList>
+      <IonList lines="none">
+        <ContactEntry user={user} />
+        <ThemeEntry closeDrawer={closeDrawer} />
+        {user.username === config.reviewPhone && config.reviewPhone !== '' && <DeleteAccountEntry />}
+        <SignOutEntry />
+      </IonList>
+    </div>
   );
 }
 

@@ -40,14 +40,15 @@ describe('the digit boxes', () => {
       await userEvent.keyboard(digit);
       focusAfter.push(focusedBox());
     }
-    expect(focusAfter).toEqual(['Digit 2', 'Digit 3', 'Digit 4', null]);
+    // The last box keeps the focus once the code is complete.
+    expect(focusAfter).toEqual(['Digit 2', 'Digit 3', 'Digit 4', 'Digit 4']);
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onSubmit).toHaveBeenCalledWith('4821');
   });
 
   it.each([
     ['box 3 goes back to box 2', 2, 'Digit 2'],
-    ['box 1 goes back to box 0', 0, null],
+    ['the first box keeps the focus', 0, 'Digit 1'],
     ['the last box goes back to box 3', 3, 'Digit 3'],
   ])('deleting in %s', async (_case, index, focus) => {
     await renderBoxes();

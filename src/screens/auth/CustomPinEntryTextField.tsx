@@ -29,7 +29,7 @@ export function CustomPinEntryTextField({
     if (raw !== '' && digit === '') return;
     const next = digits.map((d, i) => (i === index ? digit : d));
     setDigits(next);
-    boxes.current[index]?.blur();
+    // Focus moves to the neighbour; the last box keeps it, so the keyboard goes on from there.
     if (digit !== '' && index < fields - 1) boxes.current[index + 1]?.focus();
     if (digit === '' && index > 0) boxes.current[index - 1]?.focus();
     if (complete(next)) onSubmit(next.join(''));

@@ -67,7 +67,8 @@ export function DashboardDrawer(props: DashboardDrawerProps) {
   const { about, bookmarks } = dashboardScreens;
 
   return (
-    <IonList className="dashboard-drawer" lines="none">
+    // The account, the coins and the code field stand above the list of entries.
+    <div className="dashboard-drawer">
       <DrawerHeader user={user} picture={props.picture} />
       <CoinsAndCode
         coins={props.coins}
@@ -84,62 +85,64 @@ export function DashboardDrawer(props: DashboardDrawerProps) {
       <IonButton className="drawer-apply" expand="block" onClick={props.applyReferralCode}>
         {t('apply_referral_code')}
       </IonButton>
-      <ContactEntry user={user} />
-      <DrawerRow
-        title={t('about_us')}
-        tint="#e4eefb"
-        badge={
-          <span className="drawer-about-badge">
-            <IonIcon icon={people} />
-            <small>About Us</small>
-          </span>
-        }
-        onTap={about && (() => void about(user))}
-      />
-      <DrawerRow
-        title={t('rate_us')}
-        tint="#fdf3dc"
-        badge={
-          <span className="drawer-stars">
-            <IonIcon icon={star} />
-            <IonIcon icon={star} />
-            <IonIcon icon={star} />
-          </span>
-        }
-        onTap={props.rate}
-      />
-      <DrawerRow
-        title={t('share_earn')}
-        tint="#6fb7dc"
-        badge={<IonIcon icon={shareSocial} color="light" />}
-        onTap={props.share}
-      />
-      <DrawerRow
-        title={t('myBookmark')}
-        tint="#dff0f8"
-        badge={<IonIcon icon={bookmark} className="institute-blue" />}
-        onTap={
-          bookmarks &&
-          (() => {
-            closeDrawer();
-            void bookmarks(user);
-          })
-        }
-      />
-      <DrawerRow
-        title={t(grid ? 'column_view' : 'list_view')}
-        tint="#e9f1e1"
-        badge={<IonIcon icon={grid ? gridIcon : list} />}
-        onTap={props.toggleLayout}
-      />
-      <DrawerRow
-        title={t('change_language')}
-        tint="#f6e6f0"
-        badge={<IonIcon icon={language} />}
-        onTap={props.chooseLanguage}
-      />
-      <ThemeEntry closeDrawer={closeDrawer} />
-      <SignOutEntry />
-    </IonList>
+      <IonList lines="none">
+        <ContactEntry user={user} />
+        <DrawerRow
+          title={t('about_us')}
+          tint="#e4eefb"
+          badge={
+            <span className="drawer-about-badge">
+              <IonIcon icon={people} />
+              <small>About Us</small>
+            </span>
+          }
+          onTap={about && (() => void about(user))}
+        />
+        <DrawerRow
+          title={t('rate_us')}
+          tint="#fdf3dc"
+          badge={
+            <span className="drawer-stars">
+              <IonIcon icon={star} />
+              <IonIcon icon={star} />
+              <IonIcon icon={star} />
+            </span>
+          }
+          onTap={props.rate}
+        />
+        <DrawerRow
+          title={t('share_earn')}
+          tint="#6fb7dc"
+          badge={<IonIcon icon={shareSocial} color="light" />}
+          onTap={props.share}
+        />
+        <DrawerRow
+          title={t('myBookmark')}
+          tint="#dff0f8"
+          badge={<IonIcon icon={bookmark} className="institute-blue" />}
+          onTap={
+            bookmarks &&
+            (() => {
+              closeDrawer();
+              void bookmarks(user);
+            })
+          }
+        />
+        <DrawerRow
+          title={t(grid ? 'column_view' : 'list_view')}
+          tint="#e9f1e1"
+          badge={<IonIcon icon={grid ? gridIcon : list} />}
+          onTap={props.toggleLayout}
+        />
+        <DrawerRow
+          title={t('change_language')}
+          tint="#f6e6f0"
+          badge={<IonIcon icon={language} />}
+          onTap={props.chooseLanguage}
+        />
+        <ThemeEntry closeDrawer={closeDrawer} />
+        <SignOutEntry />
+      </IonList>
+    </div>
   );
 }

@@ -28,6 +28,14 @@ export interface DashboardShellProps {
   children: ReactNode;
 }
 
+/** A closed drawer hands the focus back to its button, unless it went on to another screen. */
+function returnFocus(button: HTMLElement | null, drawer: HTMLElement | null) {
+  const active = document.activeElement;
+  if (!button || !(active === null || active === document.body || drawer?.contains(active))) return;
+  // ion-button does not pass focus on to the native button inside it.
+  button.shadowRoot?.querySelector<HTMLElement>('.button-native')?.focus();
+}
+
 export function DashboardShell({
   title,
   actions,
@@ -38,6 +46,7 @@ export function DashboardShell({
   children,
 }: DashboardShellProps) {
   const page = useRef<HTMLDivElement>(null);
+  const drawerButton = useRef<HTMLIonButtonElement>(null);
   // A swipe from the edge must not open the drawer of a dashboard that another screen covers.
   const onTop = useOnTop(page);
   const wasCovered = useRef(false);
@@ -61,6 +70,7 @@ export function DashboardShell({
         contentId={contentId}
         disabled={!onTop}
         onIonWillOpen={onDrawerWillOpen}
+        onIonDidClose={() => returnFocus(drawerButton.current, drawerRef.current)}
         aria-label="Drawer"
       >
         <IonContent>{drawer}</IonContent>
@@ -69,7 +79,11 @@ export function DashboardShell({
         <IonHeader className="ion-no-border">
           <IonToolbar className="dashboard-toolbar">
             <IonButtons slot="start">
-              <IonButton aria-label="Open drawer" onClick={() => void drawerRef.current?.open()}>
+              <IonButton
+                ref={drawerButton}
+                aria-label="Open drawer"
+                onClick={() => void drawerRef.current?.open()}
+              >
                 <IonIcon slot="icon-only" icon={menuIcon} />
               </IonButton>
             </IonButtons>

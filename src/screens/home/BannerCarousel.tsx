@@ -55,21 +55,23 @@ export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
       >
         {banners.map((banner, index) => (
           <SwiperSlide key={index}>
+            {/* Named by what it shows: the banner's picture, its loading text, or its failure. */}
             <button
               type="button"
               className="banner-page"
               onClick={() => onTap(banner)}
-              aria-label={`Banner ${index + 1}`}
+              // Only the banner in view is a Tab stop.
+              tabIndex={index === current ? 0 : -1}
             >
               <NetworkImage
                 src={banner.link}
-                alt=""
+                alt={`Banner ${index + 1}`}
                 placeholder={<LoadingBanner />}
                 fallback={
                   <IonIcon
                     className="banner-error"
                     icon={alertCircleOutline}
-                    aria-label="Banner not available"
+                    aria-label={`Banner ${index + 1} not available`}
                   />
                 }
               />

@@ -51,16 +51,18 @@ describe('the banners', () => {
     );
     await expect.poll(() => dots().length, { timeout: 5000 }).toBe(3);
     // The demo server's banners: package 11, package 17 (market level), and none.
-    const pages = () => [...document.querySelectorAll<HTMLButtonElement>('.swiper-slide .banner-page')];
-    const tap = (label: string) =>
-      pages()
-        .find((b) => b.getAttribute('aria-label') === label)
+    // The carousel turns endlessly, so a banner is found by the slide's own place in the list.
+    const tap = (banner: number) =>
+      document
+        .querySelector<HTMLButtonElement>(
+          `.swiper-slide[data-swiper-slide-index="${banner - 1}"] .banner-page`,
+        )
         ?.click();
-    tap('Banner 3');
+    tap(3);
     expect(openPackage).not.toHaveBeenCalled();
-    tap('Banner 2');
+    tap(2);
     expect(openPackage).toHaveBeenCalledWith(user, 17, true);
-    tap('Banner 1');
+    tap(1);
     expect(openPackage).toHaveBeenLastCalledWith(user, 11, false);
   });
 

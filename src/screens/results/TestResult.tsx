@@ -73,11 +73,9 @@ function ResultBody({ performance }: { performance: TestPerformance }) {
             type="button"
             className={`result-filter filter-${chip.filter}`}
             aria-pressed={filter === chip.filter}
-            aria-label={`${chip.label} ${plainText(chip.count(performance))}`}
             onClick={() => tapFilter(chip.filter)}
           >
-            <span className="result-filter-count">{plainText(chip.count(performance))}</span>
-            {chip.label}
+            <span className="result-filter-count">{plainText(chip.count(performance))}</span> {chip.label}
           </button>
         ))}
       </div>

@@ -44,7 +44,7 @@ export function percentText(strength: unknown) {
 
 function SuggestionRow({ item, onTap }: { item: SuggestedItem; onTap(): void }) {
   return (
-    <IonItem button lines="none" className="suggestion-row" onClick={onTap} aria-label={item.name}>
+    <IonItem button lines="none" className="suggestion-row" onClick={onTap}>
       <span slot="start" className="suggestion-icon">
         <IonIcon icon={item.type === 'notes' ? documentText : play} aria-hidden="true" />
       </span>

@@ -1,6 +1,6 @@
 // Onboarding: three slides, then registration.
 import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -53,6 +53,12 @@ export function Boarding() {
   useEffect(() => setSlides(getSlides()), []);
 
   const last = slides.length - 1;
+  const startButton = useRef<HTMLButtonElement>(null);
+  // The bar that held the focus (Skip, Next) gives way to this button on the last slide.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (currentIndex === last && (active === null || active === document.body)) startButton.current?.focus();
+  }, [currentIndex, last]);
   return (
     <IonPage className="boarding">
       <Swiper
@@ -72,7 +78,7 @@ export function Boarding() {
         ))}
       </Swiper>
       {slides.length > 0 && currentIndex === last ? (
-        <button type="button" className="boarding-start" onClick={() => void getStarted()}>
+        <button ref={startButton} type="button" className="boarding-start" onClick={() => void getStarted()}>
           Get Started
         </button>
       ) : (

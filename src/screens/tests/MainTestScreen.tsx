@@ -213,7 +213,7 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
       <div className="test-top-bar">
         <AboveQuestionWidget test={test} index={index} store={store} deadline={attempt.deadline} />
         <div className="test-top-row">
-          <span className="test-question-label">
+          <span className="test-question-label" data-screen-title>
             {'  Question : '}
             {index + 1}
             {' /'}
@@ -226,7 +226,8 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
       <IonContent scrollY={false}>
         <div className="test-body">
           <BookmarkButton marked={marked} onToggle={toggleBookmark} />
-          <div className="test-question-area">
+          {/* A Tab stop of its own, so a long question scrolls from the keyboard too. */}
+          <div className="test-question-area" tabIndex={0} role="region" aria-label="Question">
             <TestScreen question={question} store={store} />
           </div>
           <div className="test-panel">

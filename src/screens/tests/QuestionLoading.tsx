@@ -1,9 +1,10 @@
 // The launch dialog of a test: its size, length and chapters while its pictures are fetched into
 // the file cache, then "Start".
 import { IonButton, IonCard, IonCardContent, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../navigation/navigator';
+import { useEscapeKey } from '../../navigation/useEscapeKey';
 import type { StudentUser } from '../../pojos/StudentUser';
 import type { Test } from '../../pojos/Test';
 import { MainTestScreen, NO_QUESTIONS } from './MainTestScreen';
@@ -87,11 +88,14 @@ export function QuestionLoading({
     void nav.replace(<MainTestScreen user={user} test={test} />);
   };
 
+  const close = useCallback(() => void nav.pop(), [nav]);
+  useEscapeKey(close);
+
   return (
     <IonPage>
       <IonContent className="test-launch">
         {/* A tap beside the dialog closes it, as the back button does. */}
-        <div className="test-launch-backdrop" onClick={(e) => e.target === e.currentTarget && void nav.pop()}>
+        <div className="test-launch-backdrop" onClick={(e) => e.target === e.currentTarget && close()}>
           <div className="test-launch-dialog" role="dialog" aria-label={labels.title}>
             <div className={`test-launch-title ${labels.blackTitle ? 'black' : ''}`}>{labels.title}</div>
             <IonCard className="test-launch-card">
@@ -107,7 +111,7 @@ export function QuestionLoading({
               </IonCardContent>
             </IonCard>
             <div className="test-launch-chapters-label">{labels.chapters}</div>
-            <div className="test-launch-chapters">
+            <div className="test-launch-chapters" tabIndex={0} role="region" aria-label={labels.chapters}>
               {test.chapters.map((chapter, i) => (
                 <span key={i}>{`${chapter.name ?? ''},`}</span>
               ))}
