@@ -115,7 +115,7 @@ describe('screens without serious accessibility faults', () => {
     await expect.element(button('View Solution'), SLOW).toBeVisible();
     await expectAccessible('analytics');
     await button('View Solution').click();
-    await expect.element(page.getByText('Marks : 4', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Marks : 4.0', { exact: true })).toBeVisible();
     await expectFocusOn('Result');
     await expectAccessible('result');
   });
