@@ -32,7 +32,11 @@ function send(res: ServerResponse, reply: Reply): void {
 export async function startDemoServer(
   options: { port?: number; sms?: SmsGateway; testRoutes?: boolean } & SeedOptions = {},
 ): Promise<DemoServer> {
-  const state = new DemoState(options.sms, { longChats: options.longChats }, options.testRoutes === true);
+  const state = new DemoState(
+    options.sms,
+    { longChats: options.longChats, manyDoubts: options.manyDoubts },
+    options.testRoutes === true,
+  );
   const router = new Router();
   registerRoutes(router);
   let origin = '';

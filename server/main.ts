@@ -8,6 +8,8 @@ const server = await startDemoServer({
   sms: (phone, text) => console.log(`SMS to ${phone}: ${text}`),
   // DEMO_LONG_CHATS=1: the 2,000-message conversation and group of the chat benchmark.
   longChats: process.env.DEMO_LONG_CHATS === '1',
+  // DEMO_MANY_DOUBTS=1: the 2,000 doubts of the forum benchmark.
+  manyDoubts: process.env.DEMO_MANY_DOUBTS === '1',
 });
 console.log(`demo institute server at ${server.url}`);
 

@@ -17,6 +17,8 @@ export type SmsGateway = (phone: string, text: string) => void;
 export interface SeedOptions {
   /** A 2,000-message conversation and group for the seeded student of id 1. */
   longChats?: boolean;
+  /** 2,000 doubts in the forum. */
+  manyDoubts?: boolean;
 }
 
 export class DemoState {

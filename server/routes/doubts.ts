@@ -87,8 +87,33 @@ function doubtData(state: DemoState): DoubtData {
       messages: g.messages.map((m) => ({ ...dated(m), id: nextId++ })),
     }));
     if (state.seedOptions.longChats) nextId = addLongChats(chats, groups, nextId);
+    if (state.seedOptions.manyDoubts) nextId = addManyDoubts(forum, nextId);
     return { forum, chats, groups, nextId };
   });
+}
+
+export const MANY_DOUBTS = 2000;
+
+/** Older doubts after the seeded ones, up to MANY_DOUBTS, for the forum's benchmark. */
+function addManyDoubts(forum: Doubt[], nextId: number): number {
+  const subjects = ['Kinematics', 'Bonding', 'Quadratics', 'Genetics', 'Optics', 'Limits'];
+  for (let i = forum.length; i < MANY_DOUBTS; i++) {
+    forum.push({
+      id: nextId++,
+      title: `${subjects[i % subjects.length]} question ${i}`,
+      publisher: `Student ${i % 50}`,
+      course: i % 2 ? 'JEE Main 2027' : 'NEET 2027',
+      text: `Question ${i} of the practice sheet.`,
+      image: null,
+      audio: null,
+      time: dayAt(
+        -5 - Math.floor(i / 20),
+        `${String(8 + (i % 12)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+      ),
+      replies: [],
+    });
+  }
+  return nextId;
 }
 
 /** Student and teacher of the long conversation, and the long group's id. */
@@ -132,6 +157,9 @@ function addLongChats(chats: DoubtData['chats'], groups: Group[], nextId: number
 }
 
 const newId = (state: DemoState) => doubtData(state).nextId++;
+
+/** Seeded pictures: a file of server/media/, none (null), or the empty text as some doubts hold. */
+const shownLink = (origin: string, value: string | null) => (value === '' ? '' : resolveLink(origin, value));
 
 function doubtById(state: DemoState, id: number): Doubt {
   const doubt = doubtData(state).forum.find((d) => d.id === id);
@@ -186,12 +214,12 @@ export function registerDoubts(router: Router): void {
       status: 'success',
       title: doubt.title,
       doubt_text: doubt.text,
-      doubt_image: resolveLink(ctx.origin, doubt.image),
+      doubt_image: shownLink(ctx.origin, doubt.image),
       doubt_audio: resolveLink(ctx.origin, doubt.audio),
       all_replies: doubt.replies.map((r) => ({
         id: r.id,
         reply_text: r.text,
-        reply_image: resolveLink(ctx.origin, r.image),
+        reply_image: shownLink(ctx.origin, r.image),
         reply_audio: resolveLink(ctx.origin, r.audio),
         time: r.time,
       })),

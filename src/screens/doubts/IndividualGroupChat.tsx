@@ -6,12 +6,10 @@ import { uploadFile } from '../../platform/cloudStorage';
 import { imagePicker } from '../../platform/imagePicker';
 import type { JsonMap } from '../../pojos/jsonReader';
 import type { StudentUser } from '../../pojos/StudentUser';
-import { navigator } from '../../navigation/navigator';
 import { getGroupMsg, groupChatReply } from '../../requests/request';
 import { LazyList } from '../../utility/LazyList';
 import { showLoader } from '../../utility/loader';
 import { logFailure } from '../../utility/logFailure';
-import { NetworkImage } from '../../utility/NetworkImage';
 import { BackButton } from '../../utility/Page';
 import { RequestFailed } from '../../utility/RequestFailed';
 import { Spinner } from '../../utility/Spinner';
@@ -19,10 +17,9 @@ import { showToast } from '../../utility/toast';
 import { useRequest } from '../../utility/useRequest';
 import { TRY_AGAIN } from '../auth/messages';
 import { datePart, plainText, timePart } from '../results/shownValues';
-import { HeroAnimation } from '../shell/HeroAnimation';
-import { listIn, pictureOf, sentMessage } from './chatAnswers';
-import { UPLOAD_FAILED } from './IndividualMessages';
+import { listIn, pictureOf, sentMessage, UPLOAD_FAILED } from './chatAnswers';
 import { MessageBox } from './MessageBox';
+import { PostPicture } from './PostPicture';
 import { jumpToEnd } from './scrollMotion';
 import './doubts.css';
 
@@ -34,31 +31,7 @@ export interface IndividualGroupChatProps {
 
 function GroupPicture({ message }: { message: JsonMap }) {
   const image = pictureOf(message);
-  if (image === null) return null;
-  const tag = message['id'];
-  return (
-    <button
-      type="button"
-      className="group-picture"
-      data-hero-tag={String(tag)}
-      aria-label="Open picture"
-      onClick={() => void navigator.push(<HeroAnimation imageUrl={image} title="" heroTag={tag} />)}
-    >
-      <NetworkImage
-        src={image}
-        alt="Picture"
-        className="group-picture-image"
-        placeholder={<span className="group-picture-box" aria-busy="true" />}
-        fallback={
-          <span
-            className="group-picture-box group-picture-failed"
-            role="img"
-            aria-label="Picture not available"
-          />
-        }
-      />
-    </button>
-  );
+  return image === null ? null : <PostPicture src={image} tag={message['id']} />;
 }
 
 function GroupMessage({ message }: { message: JsonMap }) {

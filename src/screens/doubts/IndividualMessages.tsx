@@ -16,7 +16,7 @@ import { showToast } from '../../utility/toast';
 import { useRequest } from '../../utility/useRequest';
 import { TRY_AGAIN } from '../auth/messages';
 import { photoOf } from '../dashboard/answers';
-import { listIn, sentMessage } from './chatAnswers';
+import { listIn, sentMessage, UPLOAD_FAILED } from './chatAnswers';
 import { ChatHeader } from './ChatHeader';
 import { MessageBox } from './MessageBox';
 import { MessageBubble } from './MessageBubble';
@@ -33,8 +33,6 @@ export interface IndividualMessagesProps {
   teacherName: string | null;
   teacherPhoto: string | null;
 }
-
-export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
 
 /** The student's own 20 × 20 picture beside each own message, from one request per opening. */
 function useOwnPicture(user: StudentUser) {

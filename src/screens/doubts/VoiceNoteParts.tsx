@@ -2,7 +2,7 @@
 // recording row with its counter, and a voice note's play button.
 import { IonIcon } from '@ionic/react';
 import { mic, play, send } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../pojos/jsonReader';
 import { showToast } from '../../utility/toast';
 import { plainText } from '../results/shownValues';
@@ -11,7 +11,13 @@ import type { VoiceNotes } from './useVoiceNotes';
 
 const LONG_PRESS_MS = 500;
 
-export function MicButton({ onLongPress }: { onLongPress(): void }) {
+export function MicButton({
+  onLongPress,
+  hint = 'Long press to send voice note',
+}: {
+  onLongPress(): void;
+  hint?: string;
+}) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
   const cancel = () => {
@@ -39,7 +45,7 @@ export function MicButton({ onLongPress }: { onLongPress(): void }) {
       onContextMenu={(event) => event.preventDefault()}
       onClick={() => {
         if (pressed.current) pressed.current = false;
-        else void showToast('Long press to send voice note', { position: 'middle' });
+        else void showToast(hint, { position: 'middle' });
       }}
     >
       <IonIcon icon={mic} aria-hidden="true" />
@@ -47,7 +53,16 @@ export function MicButton({ onLongPress }: { onLongPress(): void }) {
   );
 }
 
-function Counter({ startedAt, held }: { startedAt: number | null; held: number | null }) {
+/** Seconds since `startedAt` (or the held count) followed by `suffix`, kept by the clock. */
+export function Counter({
+  startedAt,
+  held,
+  suffix,
+}: {
+  startedAt: number | null;
+  held: number | null;
+  suffix: string;
+}) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (startedAt === null) return;
@@ -58,29 +73,41 @@ function Counter({ startedAt, held }: { startedAt: number | null; held: number |
   const seconds = startedAt !== null ? secondsSince(startedAt, now) : (held ?? 0);
   return (
     <p className="recording-counter" role="timer">
-      {seconds} : 00 to stop recording tap again.
+      {seconds}
+      {suffix}
     </p>
+  );
+}
+
+/** A round button inside the two pulsing rings. */
+export function Glowing({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <div className="recording-mic">
+      <span className="recording-ring" aria-hidden="true" />
+      <span className="recording-ring recording-ring-late" aria-hidden="true" />
+      <div className={`message-card ${className ?? ''}`}>{children}</div>
+    </div>
   );
 }
 
 export function RecordingRow({ notes }: { notes: VoiceNotes }) {
   return (
     <div className="message-row recording-row">
-      <Counter startedAt={notes.startedAt} held={notes.heldSeconds} />
-      <div className="recording-mic">
-        <span className="recording-ring" aria-hidden="true" />
-        <span className="recording-ring recording-ring-late" aria-hidden="true" />
-        <div className="message-card recording-mic-card">
-          <button
-            type="button"
-            className="message-send"
-            aria-label="Discard the voice note"
-            onClick={notes.discardRecording}
-          >
-            <IonIcon icon={mic} aria-hidden="true" />
-          </button>
-        </div>
-      </div>
+      <Counter
+        startedAt={notes.startedAt}
+        held={notes.heldSeconds}
+        suffix=" : 00 to stop recording tap again."
+      />
+      <Glowing className="recording-mic-card">
+        <button
+          type="button"
+          className="message-send"
+          aria-label="Discard the voice note"
+          onClick={notes.discardRecording}
+        >
+          <IonIcon icon={mic} aria-hidden="true" />
+        </button>
+      </Glowing>
       <div className="message-card">
         <button
           type="button"

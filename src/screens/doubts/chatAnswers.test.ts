@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { contentOf, fromTeacher, listIn, searchGroups, sentMessage, UnexpectedAnswer } from './chatAnswers';
+import {
+  contentOf,
+  fromTeacher,
+  listIn,
+  searchDoubts,
+  searchGroups,
+  sentMessage,
+  shownText,
+  UnexpectedAnswer,
+} from './chatAnswers';
 
 describe('chat answers', () => {
   it.each([
@@ -65,5 +74,37 @@ describe('the group search', () => {
     ['biology', []],
   ])('%j finds %j', (typed, ids) => {
     expect(found(typed)).toEqual(ids);
+  });
+});
+
+describe('the doubts search', () => {
+  const doubts = [
+    { id: 1, title: 'Basic maths', publisher: 'Asha Verma', course: 'JEE' },
+    { id: 2, title: '"Maths" doubt', publisher: 'Kabir Singh', course: 'JEE' },
+    { id: 3, title: 7, publisher: 'Rohan Das', course: 'NEET' },
+    { id: 4, publisher: 'Neha', course: 'NEET' },
+  ];
+  const found = (typed: string) => searchDoubts(doubts, typed).map((d) => d.id);
+
+  it.each([
+    ['', [1, 2, 3, 4]],
+    ['MATH', [1, 2]],
+    ['maths doubt', [2]],
+    ['"maths"', []],
+    ['asha', []],
+    ['neet', []],
+    ['7', []],
+  ])('%j finds %j, by text titles only', (typed, ids) => {
+    expect(found(typed)).toEqual(ids);
+  });
+
+  it.each([
+    ['text', 'text'],
+    [12, '12'],
+    [false, 'false'],
+    [null, 'null'],
+    [undefined, 'null'],
+  ])('shows %j as %j', (value, shown) => {
+    expect(shownText(value)).toBe(shown);
   });
 });

@@ -6,6 +6,8 @@ import { plainText } from '../results/shownValues';
 
 export class UnexpectedAnswer extends Error {}
 
+export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
+
 /** The list under `key`; its elements that are not maps are left out. */
 export function listIn(answer: unknown, key: string): JsonMap[] {
   const list = isJsonMap(answer) ? answer[key] : undefined;
@@ -30,13 +32,26 @@ export function pictureOf(message: JsonMap): string | null {
   return typeof image === 'string' ? image : null;
 }
 
-/** The groups whose name, without double quotes and in lower case, holds the typed text as it
- * stands (not trimmed); an empty box keeps them all. */
+/** Whether a name, without its double quotes and in lower case, holds the typed text as it
+ * stands (not trimmed); an empty box matches every name. */
+const nameHolds = (name: string, typed: string) =>
+  name.replaceAll('"', '').toLowerCase().includes(typed.toLowerCase());
+
 export function searchGroups(groups: readonly JsonMap[], typed: string): JsonMap[] {
-  const wanted = typed.toLowerCase();
-  return groups.filter((group) =>
-    plainText(group['name']).replaceAll('"', '').toLowerCase().includes(wanted),
-  );
+  return groups.filter((group) => nameHolds(plainText(group['name']), typed));
+}
+
+/** The doubts whose title holds the typed text; a title that is not a text never does. An empty
+ * box keeps them all. */
+export function searchDoubts(doubts: readonly JsonMap[], typed: string): JsonMap[] {
+  if (typed === '') return [...doubts];
+  return doubts.filter((doubt) => typeof doubt['title'] === 'string' && nameHolds(doubt['title'], typed));
+}
+
+/** A value as its text form shows it: a missing one reads "null". */
+export function shownText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean);
 }
 
 export function creatorOf(group: JsonMap): string {

@@ -5,4 +5,8 @@ import { pushScreen, type ScreenOpener } from '../dashboard/pushScreen';
 export const DOUBTS_SCREENS: ReadonlyMap<string, ScreenOpener> = new Map<string, ScreenOpener>([
   ['DoughtPage', (user) => pushScreen(() => import('./DoughtPage').then((m) => m.DoughtPage), { user })],
   ['GroupChat', (user) => pushScreen(() => import('./GroupChat').then((m) => m.GroupChat), { user })],
+  [
+    'AllDoubtsSreen',
+    (user) => pushScreen(() => import('./AllDoubtsSreen').then((m) => m.AllDoubtsSreen), { user }),
+  ],
 ]);
