@@ -1,7 +1,7 @@
-// The store's three entries, the same in the store tab and on the paid-courses page. An entry
-// whose screen is not in this build yet is shown disabled.
+// The store's three entries, the same in the store tab and on the paid-courses page.
 import { useTranslation } from 'react-i18next';
 import type { StudentUser } from '../../pojos/StudentUser';
+import { openAllBook } from '../books/bookScreens';
 import { openPackageList } from './catalogueOpeners';
 import './store.css';
 
@@ -11,11 +11,10 @@ export interface StoreEntry {
   open?: (user: StudentUser) => Promise<void>;
 }
 
-/** The books' screen joins here once it is built: `AllBook` (user). */
 export const STORE_ENTRIES: readonly StoreEntry[] = [
   { label: 'my_packages', picture: 'assets/package.png', open: (user) => openPackageList(user, true) },
   { label: 'all_packages', picture: 'assets/package.png', open: (user) => openPackageList(user, false) },
-  { label: 'all_book', picture: 'assets/appIcons/ebookicon2.png' },
+  { label: 'all_book', picture: 'assets/appIcons/ebookicon2.png', open: openAllBook },
 ];
 
 export function StoreEntries({ user }: { user: StudentUser }) {

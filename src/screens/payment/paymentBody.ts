@@ -13,7 +13,8 @@ export type Purchase =
       phone: string;
       amount: number;
     }
-  | { kind: 'book'; bookId: number; name: string; price: number }
+  /** The book's id as the server sent it; its text form goes out. */
+  | { kind: 'book'; bookId: number | string; name: string; price: number }
   | { kind: 'fee'; feeId: number; name: string; amount: number; byInstalments: boolean };
 
 export interface Payer {

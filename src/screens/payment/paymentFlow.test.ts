@@ -120,9 +120,9 @@ describe('the payment body', () => {
     ],
     [
       'a book',
-      { kind: 'book', bookId: 3, name, price: 350 },
-      'transaction_to=institute_account&firstname=asha+verma&email=pay%40tavrinel.example&amount=350.0' +
-        '&phone=9000000002&productinfo=Buy+Book+3&udf2=app&udf3=books_buy&udf4=3',
+      { kind: 'book', bookId: 3001, name, price: 499 },
+      'transaction_to=institute_account&firstname=asha+verma&email=pay%40tavrinel.example&amount=499.0' +
+        '&phone=9000000002&productinfo=Buy+Book+3001&udf2=app&udf3=books_buy&udf4=3001',
     ],
     [
       'a fee by instalments',

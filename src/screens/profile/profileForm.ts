@@ -105,7 +105,7 @@ export function fillFromAnswer(values: ProfileValues, answer: unknown): ProfileV
 }
 
 /** A whole decimal number as typed (blanks around it aside), or undefined. */
-function wholeNumber(text: string): number | undefined {
+export function wholeNumber(text: string): number | undefined {
   const trimmed = text.trim();
   if (!/^\d+$/.test(trimmed)) return undefined;
   const value = Number(trimmed);
