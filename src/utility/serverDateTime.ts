@@ -33,3 +33,9 @@ export function timeFieldPart(value: unknown): string {
   const parts = plainText(value).split('T');
   return parts.length < 2 ? '' : parts[1];
 }
+
+/** The clock, " : " and the date ("09:15 : 2024-05-02"); a text without "T" shows whole. */
+export function clockAndDate(value: unknown): string {
+  const text = plainText(value);
+  return text.includes('T') ? `${timePart(text)} : ${datePart(text)}` : text;
+}

@@ -10,7 +10,8 @@ import './results.css';
 
 const yourSelection = (facts: OptionFacts) => (facts.selected ? <b>Your selection</b> : null);
 
-function AnswerMark({ facts, text }: { facts: OptionFacts; text: string }) {
+/** The option's line: its letter chip or its text, with the right and chosen marks. */
+export function AnswerMark({ facts, text }: { facts: OptionFacts; text: string }) {
   if (facts.letter) {
     return (
       <LetterChip letter={text} className={facts.correct ? 'letter-right' : undefined}>

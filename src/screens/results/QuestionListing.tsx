@@ -9,7 +9,7 @@ import { floatText, plainText } from './shownValues';
 
 type Numbering = 'large' | 'plain';
 
-interface ChipProps {
+export interface ChipProps {
   className: string;
   /** What the round avatar holds: an icon or a letter. */
   avatar: string;
@@ -18,7 +18,7 @@ interface ChipProps {
   ariaLabel?: string;
 }
 
-function ResultChip({ className, avatar, small, label, ariaLabel }: ChipProps) {
+export function ResultChip({ className, avatar, small, label, ariaLabel }: ChipProps) {
   return (
     <span className={`result-chip ${className}`} aria-label={ariaLabel}>
       <span className={small ? 'result-chip-avatar small' : 'result-chip-avatar'}>

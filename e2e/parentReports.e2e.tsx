@@ -1,0 +1,147 @@
+// A child's reports and adding a child, from the parent dashboard, against the demo server.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import seededParents from '../server/seed/parents.json';
+import { navigation } from '../src/navigation/navigator';
+import { getPreferences } from '../src/platform/preferences';
+import * as parentApi from '../src/requests/parentRequest';
+import { clearAppData, startSignedInAsParent } from './support/app';
+
+const fake = vi.hoisted(() => ({ tests: undefined as undefined | (() => Promise<unknown>) }));
+vi.mock('../src/requests/parentRequest', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../src/requests/parentRequest')>();
+  return {
+    ...real,
+    parentStudentTest: (id: number) => (fake.tests ? fake.tests() : real.parentStudentTest(id)),
+  };
+});
+
+afterEach(async () => {
+  fake.tests = undefined;
+  await clearAppData();
+});
+
+const SUNITA = seededParents[0];
+const SPLASH = { timeout: 8000 };
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => [t.message, t.position]);
+
+async function openDashboard(phone = SUNITA.phone) {
+  await startSignedInAsParent(phone);
+  await expect.element(page.getByText('Your Student'), SPLASH).toBeVisible();
+}
+
+async function report(tile: string, child: string) {
+  await expect.element(page.getByText(child)).toBeVisible();
+  await button(tile).click();
+  await page.getByRole('button', { name: child }).last().click();
+}
+
+/** A parent of its own, linked to a student who took no test and attended no class. */
+async function newParentOfStudentWithoutReports(): Promise<string> {
+  const phone = `91${String(Date.now()).slice(-8)}`;
+  await getPreferences();
+  expect(await parentApi.parentRegister('Fresh Parent', phone, '9000000041')).toMatchObject({
+    status: 'Success',
+  });
+  return phone;
+}
+
+describe("a child's tests", () => {
+  it('lists the tests and shows one attempt as the server scored it', async () => {
+    await openDashboard();
+    await report('Attend Test Details', 'Asha Verma');
+    await expect.element(page.getByText('Attend Test Details', { exact: true })).toBeVisible();
+    const taken = (await parentApi.parentStudentTest(1)) as {
+      test: { id: number; name: string; time: number }[];
+    };
+    const first = taken.test[0];
+    await expect.element(page.getByRole('article', { name: first.name }).first()).toBeVisible();
+    const card = document.querySelector('.parent-card')!;
+    expect(card.textContent).toContain(`Time : ${first.time}minutes`);
+    expect(card.textContent).toMatch(/Published : {3}\d\d:\d\d : \d{4}-\d\d-\d\d/);
+    expect(card.textContent).toMatch(/AttemptTime : {3}\d\d:\d\d : \d{4}-\d\d-\d\d/);
+
+    await page.getByRole('button', { name: 'View Performance' }).first().click();
+    const scored = (await parentApi.studentTestPerformanceParent(first.id)) as {
+      performance: {
+        time: number;
+        right: number;
+        wrong: number;
+        skipped: number;
+        attemptedQuestions: unknown[];
+      };
+    };
+    const { performance } = scored;
+    await expect.element(page.getByText(`Time : ${performance.time} seconds`)).toBeVisible();
+    const counts = [...document.querySelectorAll('.parent-count')].map((c) => c.textContent);
+    expect(counts).toEqual([
+      `${performance.right}Right`,
+      `${performance.wrong}Wrong`,
+      `${performance.skipped}Skipped`,
+    ]);
+    await expect.poll(() => navigation.entries().length).toBe(3);
+  });
+
+  it('a failed list offers a retry', async () => {
+    fake.tests = () => Promise.reject(new TypeError('Failed to fetch'));
+    await openDashboard();
+    await report('Attend Test Details', 'Rohan Das');
+    await expect.element(button('Retry')).toBeVisible();
+    fake.tests = undefined;
+    await button('Retry').click();
+    await expect.element(page.getByRole('button', { name: 'View Performance' }).first()).toBeVisible();
+  });
+});
+
+describe("a child's live-class attendance", () => {
+  it.each(['LiveClass Attendance', 'Attendance'])('the tile %s opens the attendance list', async (tile) => {
+    await openDashboard();
+    await report(tile, 'Asha Verma');
+    await expect.element(page.getByText('LiveClass Attendance', { exact: true }).last()).toBeVisible();
+    await expect.element(page.getByText(/^Teacher :/).first()).toBeVisible();
+    expect(document.querySelector('.parent-card')?.textContent).toMatch(/JoinTime : {3}\d\d:\d\d : \d{4}/);
+  });
+});
+
+describe('adding a child', () => {
+  it('checks the field, refuses an unknown phone keeping it, and lands on a lone dashboard with the child', async () => {
+    const phone = await newParentOfStudentWithoutReports();
+    await openDashboard();
+    // A parent of its own: the seeded ones stay as other tests expect them.
+    const key = (await parentApi.parentLogin(`${phone}@tavrinelacademy`)) as { key: string };
+    await (await getPreferences()).setString('parentKey', key.key);
+    await startSignedInAsParentKey(key.key);
+    await expect.element(page.getByText('Ishaan Mehta')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add student' }).click();
+    await expect.element(page.getByText('Add Student', { exact: true }).first()).toBeVisible();
+    await button('Add Student').click();
+    await expect.poll(toasts).toContainEqual(['Please fill all the fields', 'bottom']);
+
+    const field = page.getByPlaceholder('Phone Number');
+    await userEvent.type(field, '900000999912');
+    await expect.element(field).toHaveValue('9000009999');
+    await button('Add Student').click();
+    await expect.poll(toasts).toContainEqual(['invalid Student Phone num.', 'middle']);
+    await expect.element(field).toHaveValue('9000009999');
+
+    await field.fill('9000000042');
+    await button('Add Student').click();
+    await expect.poll(toasts).toContainEqual(['Student SuccessFully Added', 'middle']);
+    await expect.element(page.getByText('Tara Joshi')).toBeVisible();
+    await expect.poll(() => navigation.entries().length).toBe(1);
+
+    await report('Attend Test Details', 'Ishaan Mehta');
+    await expect.element(page.getByText('No Attend Test')).toBeVisible();
+  });
+});
+
+async function startSignedInAsParentKey(key: string) {
+  const prefs = await getPreferences();
+  await prefs.setString('loginStatus', 'parent');
+  await prefs.setString('parentKey', key);
+  const { restartApp } = await import('./support/app');
+  await restartApp();
+  await expect.element(page.getByText('Your Student'), SPLASH).toBeVisible();
+}
