@@ -9,6 +9,7 @@ import type { StudentUser } from '../src/pojos/StudentUser';
 import { openScreenByName } from '../src/screens/home/screensByName';
 import { clearAppData, openScreen, signIn } from './support/app';
 import { toasts } from './support/testLists';
+import { playerMessages } from './support/mediaServer';
 import './support/teacherView';
 
 const TEACHER = 'meera.iyer';
@@ -29,15 +30,6 @@ function countRequests(hold = (_url: string) => false) {
     return hold(url) ? new Promise<Response>(() => {}) : real(input, init);
   });
   return (path: string) => paths.filter((p) => p.includes(`/api/${path}/`)).length;
-}
-
-/** What the player connections told the media server, in order. */
-async function playerMessages(): Promise<Record<string, unknown>[][]> {
-  const answer = await fetch(`${config.mediaServer.root}live-test/connections`);
-  const { connections } = (await answer.json()) as {
-    connections: { role: string; received: Record<string, unknown>[] }[];
-  };
-  return connections.filter((c) => c.role === 'player').map((c) => c.received);
 }
 
 let user: StudentUser;

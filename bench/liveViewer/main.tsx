@@ -19,7 +19,17 @@ window.RTCPeerConnection = class extends Native {
   }
 } as typeof RTCPeerConnection;
 
+// Every camera and microphone track the page opens, to count those left live.
+const tracks: MediaStreamTrack[] = [];
+const openUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+navigator.mediaDevices.getUserMedia = async (constraints) => {
+  const stream = await openUserMedia(constraints);
+  tracks.push(...stream.getTracks());
+  return stream;
+};
+
 const remote = () => document.querySelector<HTMLVideoElement>('video.live-remote');
+const video = (className: string) => document.querySelector<HTMLVideoElement>(`video.${className}`);
 
 function until<T>(check: () => T | null | undefined | false): Promise<T> {
   return new Promise((resolve) => {
@@ -49,13 +59,31 @@ const viewerBench = {
     await painted(video);
     return performance.now() - start;
   },
-  /** Closes the viewer by its entry, as the end of a class does. */
+  /** From the tap on a conference class to the first frames of the local preview and the teacher. */
+  async tapToRoomFrames(teacherName: string): Promise<{ local: number; teacher: number }> {
+    const row = await until(() =>
+      [...document.querySelectorAll<HTMLElement>('.live-row')].find((r) =>
+        r.textContent?.includes(teacherName),
+      ),
+    );
+    const start = performance.now();
+    row.click();
+    const local = until(() => (video('live-local')?.srcObject ? video('live-local') : null))
+      .then(painted)
+      .then(() => performance.now() - start);
+    const teacher = until(() => (video('live-room-remote')?.srcObject ? video('live-room-remote') : null))
+      .then(painted)
+      .then(() => performance.now() - start);
+    return { local: await local, teacher: await teacher };
+  },
+  /** Closes the viewer or the room by its entry, as the end of a class does. */
   async closeViewer(): Promise<void> {
-    // The frame can come before the push's transition has put the viewer on the stack.
+    // The frame can come before the push's transition has put the screen on the stack.
     const top = await until(() => navigation.entries()[1]);
     await navigation.close(top);
-    await until(() => !remote());
+    await until(() => !document.querySelector('.live-screen'));
   },
+  liveCameraTracks: () => tracks.filter((t) => t.readyState === 'live').length,
   /** Resolves once the viewer has made one more connection than `before` and frames flow on it. */
   async reconnected(before: number): Promise<void> {
     await until(() => made.length > before);

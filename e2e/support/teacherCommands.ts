@@ -39,7 +39,17 @@ const readTeacherPage: BrowserCommand<[stream: string]> = async (_ctx, stream): 
       state: (await row.getAttribute('data-state')) ?? '',
     })),
   );
+  const studentRows = await page.locator('#students li').all();
+  const students = await Promise.all(
+    studentRows.map(async (row) => ({
+      id: (await row.getAttribute('data-student')) ?? '',
+      video: (await row.getAttribute('data-video')) ?? '',
+      audio: (await row.getAttribute('data-audio')) ?? '',
+      state: (await row.getAttribute('data-state')) ?? '',
+    })),
+  );
   return {
+    students,
     state: (await page.locator('#state').textContent()) ?? '',
     chat: await page.locator('#chat li').allTextContents(),
     viewers,

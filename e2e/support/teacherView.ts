@@ -3,6 +3,8 @@ export interface TeacherView {
   state: string;
   chat: string[];
   viewers: { id: number; height: number; state: string }[];
+  /** Students publishing into the room: the server's stream id, whether video and sound are on. */
+  students: { id: string; video: string; audio: string; state: string }[];
 }
 
 declare module 'vitest/browser' {

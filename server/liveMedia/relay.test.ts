@@ -170,4 +170,42 @@ describe('demo media server', () => {
     await second.closed;
     expect((await teacher.next('viewerLeft'))['viewer']).toBe(secondId);
   });
+
+  it('joins a student into the room under an id of its own and relays its published offer to the teacher', async () => {
+    const early = await client();
+    early.send({ command: 'joinRoom', room: 'arjun.rao', streamId: 'asha' });
+    expect(await early.next('error')).toMatchObject({ definition: 'no_room_exist' });
+
+    const teacher = await liveTeacher('arjun.rao');
+    const student = await client();
+    student.send({ command: 'joinRoom', room: 'arjun.rao', streamId: '9000000002tavrinelacademy' });
+    const joined = await student.next('notification');
+    expect(joined).toMatchObject({ definition: 'joinedTheRoom', room: 'arjun.rao' });
+    const id = joined['streamId'] as string;
+    expect(id).toMatch(/^9000000002tavrinelacademy_r\d+$/);
+    student.send({ command: 'publish', streamId: id, token: '', video: true, audio: true });
+    expect(await student.next('start')).toEqual({ command: 'start', streamId: id });
+    student.send({ command: 'takeConfiguration', streamId: id, type: 'offer', sdp: 'v=0 student' });
+    expect(await teacher.next('takeConfiguration')).toEqual({
+      command: 'takeConfiguration',
+      type: 'offer',
+      sdp: 'v=0 student',
+      student: id,
+    });
+    teacher.send({ command: 'takeConfiguration', student: id, type: 'answer', sdp: 'v=0 teacher' });
+    expect(await student.next('takeConfiguration')).toEqual({
+      command: 'takeConfiguration',
+      streamId: id,
+      type: 'answer',
+      sdp: 'v=0 teacher',
+    });
+    // Another connection cannot publish under the student's id.
+    const other = await client();
+    other.send({ command: 'publish', streamId: id, token: '', video: true, audio: true });
+    other.send({ command: 'play', streamId: 'nobody', token: '' });
+    await other.next('error');
+    expect(other.unread()).toEqual([]);
+    student.send({ command: 'stop', streamId: id });
+    expect(await teacher.next('studentLeft')).toEqual({ command: 'studentLeft', student: id });
+  });
 });

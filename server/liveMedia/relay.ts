@@ -39,6 +39,8 @@ export class MediaRelay {
   /** Player connection id → the stream it plays. */
   private readonly playing = new Map<number, { peer: Peer; streamId: string }>();
   private readonly peers = new Map<number, Peer>();
+  /** Stream id the server gave a student in a room → that student and the room. */
+  private readonly students = new Map<string, { peer: Peer; room: string; published: boolean }>();
 
   opened(peer: Peer): void {
     this.peers.set(peer.id, peer);
@@ -50,6 +52,7 @@ export class MediaRelay {
     const record = this.record(peer.id);
     if (record) record.open = false;
     this.leave(peer.id);
+    for (const [id, student] of this.students) if (student.peer.id === peer.id) this.studentLeft(id);
     for (const [streamId, publisher] of this.publishers) {
       if (publisher.id !== peer.id) continue;
       this.publishers.delete(streamId);
@@ -86,7 +89,25 @@ export class MediaRelay {
 
   private fromPlayer(peer: Peer, m: Message): void {
     const streamId = text(m['streamId']);
+    const own = streamId === null ? undefined : this.students.get(streamId);
+    if (own && own.peer.id === peer.id) {
+      this.fromStudent(peer, streamId!, own, m);
+      return;
+    }
     switch (m['command']) {
+      case 'joinRoom': {
+        const room = text(m['room']);
+        if (!room || !streamId) return;
+        if (!this.publishers.has(room)) {
+          this.sendTo(peer, { command: 'error', definition: 'no_room_exist', streamId });
+          return;
+        }
+        // The server names the student's stream itself: the requested id and a suffix.
+        const given = `${streamId}_r${peer.id}`;
+        this.students.set(given, { peer, room, published: false });
+        this.sendTo(peer, { command: 'notification', definition: 'joinedTheRoom', room, streamId: given });
+        return;
+      }
       case 'publishClass':
         if (streamId) this.publish(peer, streamId);
         return;
@@ -124,9 +145,53 @@ export class MediaRelay {
     }
   }
 
+  private fromStudent(
+    peer: Peer,
+    streamId: string,
+    student: { room: string; published: boolean },
+    m: Message,
+  ): void {
+    const teacher = this.publishers.get(student.room);
+    switch (m['command']) {
+      case 'publish':
+        student.published = true;
+        this.sendTo(peer, { command: 'start', streamId });
+        return;
+      case 'takeConfiguration':
+      case 'takeCandidate': {
+        if (!teacher || !student.published) return;
+        const { streamId: _stream, command, ...rest } = m;
+        this.sendTo(teacher, { command: String(command), ...rest, student: streamId });
+        return;
+      }
+      case 'stop':
+        this.studentLeft(streamId);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private studentLeft(streamId: string): void {
+    const student = this.students.get(streamId);
+    if (!student) return;
+    this.students.delete(streamId);
+    const teacher = this.publishers.get(student.room);
+    if (teacher && student.published) this.sendTo(teacher, { command: 'studentLeft', student: streamId });
+  }
+
   private fromTeacher(teacher: Peer, m: Message): void {
     const streamId = this.streamOf(teacher);
     if (!streamId) return;
+    const studentId = text(m['student']);
+    if (studentId !== null) {
+      const student = this.students.get(studentId);
+      if (!student || student.room !== streamId) return;
+      const { student: _student, command, ...rest } = m;
+      if (command === 'takeConfiguration' || command === 'takeCandidate')
+        this.sendTo(student.peer, { command, streamId: studentId, ...rest });
+      return;
+    }
     const viewer = this.playing.get(Number(m['viewer']));
     switch (m['command']) {
       case 'takeConfiguration':
@@ -142,6 +207,7 @@ export class MediaRelay {
         return;
       case 'endClass':
         this.publishers.delete(streamId);
+        for (const [id, student] of this.students) if (student.room === streamId) this.students.delete(id);
         for (const [id, player] of this.playersOf(streamId)) {
           this.playing.delete(id);
           this.sendTo(player.peer, { command: 'stop', streamId });

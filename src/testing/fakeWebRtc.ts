@@ -1,6 +1,11 @@
 // Stand-ins for the browser's WebSocket and RTCPeerConnection, so the signalling clients run in
 // Node: the test drives the socket's events and reads what was sent and called.
-import type { DataChannelLike, NewPeerConnection, PeerConnectionLike } from '../screens/live/peerConnection';
+import type {
+  DataChannelLike,
+  NewPeerConnection,
+  PeerConnectionLike,
+  SenderLike,
+} from '../screens/live/peerConnection';
 import type { OpenWebSocket, WebSocketLike } from '../screens/live/SimpleWebSocket';
 
 export class FakeSocket implements WebSocketLike {
@@ -78,7 +83,23 @@ export class FakePeerConnection implements PeerConnectionLike {
   /** Lets a test hold the remote description open to send messages meanwhile. */
   remoteDescriptionGate: Promise<void> = Promise.resolve();
 
+  readonly senders: (SenderLike & { track: MediaStreamTrack | null })[] = [];
+
   constructor(readonly configuration: RTCConfiguration) {}
+
+  addTrack(track: MediaStreamTrack): SenderLike {
+    const sender = {
+      track: track as MediaStreamTrack | null,
+      async replaceTrack(next: MediaStreamTrack | null) {
+        sender.track = next;
+      },
+    };
+    this.senders.push(sender);
+    return sender;
+  }
+  getSenders(): SenderLike[] {
+    return this.senders;
+  }
 
   async createOffer(options?: RTCOfferOptions): Promise<RTCSessionDescriptionInit> {
     this.offerOptions = options;
@@ -127,4 +148,52 @@ export function fakePeerConnections(): { create: NewPeerConnection; made: FakePe
 /** Lets pending promise callbacks run; no timer involved, so fake clocks do not stop it. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve();
+}
+
+export class FakeTrack {
+  enabled = true;
+  readyState: MediaStreamTrackState = 'live';
+  constructor(
+    readonly kind: 'audio' | 'video',
+    readonly label: string = kind,
+  ) {}
+  stop(): void {
+    this.readyState = 'ended';
+  }
+  addEventListener(): void {}
+}
+
+export class FakeStream {
+  constructor(private tracks: FakeTrack[]) {}
+  getTracks = () => [...this.tracks] as unknown as MediaStreamTrack[];
+  getAudioTracks = () => this.tracks.filter((t) => t.kind === 'audio') as unknown as MediaStreamTrack[];
+  getVideoTracks = () => this.tracks.filter((t) => t.kind === 'video') as unknown as MediaStreamTrack[];
+  addTrack = (track: MediaStreamTrack) => void this.tracks.push(track as unknown as FakeTrack);
+  removeTrack = (track: MediaStreamTrack) =>
+    void (this.tracks = this.tracks.filter((t) => t !== (track as unknown)));
+}
+
+/** A camera and microphone: each call makes a new stream, all of them kept for the test. */
+export function fakeCamera() {
+  const streams: FakeStream[] = [];
+  const asked: MediaStreamConstraints[] = [];
+  let failing = false;
+  return {
+    streams,
+    asked,
+    tracks: () => streams.flatMap((s) => s.getTracks() as unknown as FakeTrack[]),
+    fail(next = true) {
+      failing = next;
+    },
+    getUserMedia: async (constraints: MediaStreamConstraints): Promise<MediaStream> => {
+      asked.push(constraints);
+      if (failing) throw new DOMException('Could not start video source', 'NotReadableError');
+      const tracks: FakeTrack[] = [];
+      if (constraints.audio) tracks.push(new FakeTrack('audio'));
+      if (constraints.video) tracks.push(new FakeTrack('video', `camera ${streams.length + 1}`));
+      const stream = new FakeStream(tracks);
+      streams.push(stream);
+      return stream as unknown as MediaStream;
+    },
+  };
 }

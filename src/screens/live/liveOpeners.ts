@@ -22,4 +22,6 @@ export interface LiveOpeners {
 
 export const liveOpeners: LiveOpeners = {
   viewer: (values) => pushScreen(() => import('./CallSample').then((m) => m.CallSample), values),
+  conference: (values) =>
+    pushScreen(() => import('./CallSampleConferencing').then((m) => m.CallSampleConferencing), values),
 };

@@ -6,6 +6,11 @@ export interface DataChannelLike {
   close(): void;
 }
 
+export interface SenderLike {
+  readonly track: MediaStreamTrack | null;
+  replaceTrack(track: MediaStreamTrack | null): Promise<void>;
+}
+
 export interface PeerConnectionLike {
   onicecandidate: ((event: { candidate: RTCIceCandidate | null }) => void) | null;
   ontrack: ((event: { track: MediaStreamTrack; streams: readonly MediaStream[] }) => void) | null;
@@ -15,6 +20,8 @@ export interface PeerConnectionLike {
   setLocalDescription(description: RTCSessionDescriptionInit): Promise<void>;
   setRemoteDescription(description: RTCSessionDescriptionInit): Promise<void>;
   addIceCandidate(candidate: RTCIceCandidateInit): Promise<void>;
+  addTrack(track: MediaStreamTrack, ...streams: MediaStream[]): SenderLike;
+  getSenders(): SenderLike[];
   close(): void;
 }
 
