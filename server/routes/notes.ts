@@ -39,6 +39,9 @@ interface NoteSeed {
   published: Record<string, { day: number; time: string }>;
   viewLimits: Record<string, number>;
   views: Record<string, Record<string, number>>;
+  /** Notes whose "url" comes wrapped in double quotes, and notes sent without one. */
+  quotedUrls?: number[];
+  withoutUrl?: number[];
   documents: {
     id: number;
     title: string;
@@ -52,6 +55,9 @@ interface NoteSeed {
 }
 
 const seed = (state: DemoState) => state.slice('notes', () => loadSeed<NoteSeed>('notes.json'));
+
+/** Students whose list of all notes the tests have asked to come without "notes". */
+const withoutNotes = (state: DemoState) => state.slice('notes.withoutNotes', () => new Set<number>());
 
 function lessonNotes(state: DemoState): ListedNote[] {
   const { published } = seed(state);
@@ -100,10 +106,12 @@ const views = (state: DemoState) => viewCounts(state, 'notes.views', () => seed(
 function noteItem(ctx: RequestContext, student: Student, note: ListedNote) {
   const seen = views(ctx.state).views(student.id, note.id);
   const limit = seed(ctx.state).viewLimits[note.id] as number | undefined;
+  const { quotedUrls = [], withoutUrl = [] } = seed(ctx.state);
+  const url = mediaUrl(ctx.origin, note.file);
   return {
     id: note.id,
     title: note.title,
-    url: mediaUrl(ctx.origin, note.file),
+    ...(withoutUrl.includes(note.id) ? {} : { url: quotedUrls.includes(note.id) ? `"${url}"` : url }),
     bought: ownsItem(ctx.state, student, 'note', note.id, note.free),
     Bookmark: isBookmarked(ctx.state, student.id, 'note', note.id),
     vision: withinLimit(seen, limit),
@@ -182,7 +190,23 @@ export function registerNotes(router: Router): void {
   const subjectOf = (ctx: RequestContext) =>
     subjectById(ctx.state, idField(ctx.field('subject_id'), 'subject_id'));
 
-  router.get('content/student_get_all_notes', (ctx) => notesAnswer(ctx, batchNotes));
+  router.get('content/student_get_all_notes', (ctx) => {
+    const student = requireStudent(ctx);
+    if (withoutNotes(ctx.state).has(student.id)) return { status: 'success' };
+    return notesAnswer(ctx, batchNotes);
+  });
+
+  // Test control, never called by the app: "without_notes" = "true" answers the list of all
+  // notes of the token's student without its "notes", "false" with them again.
+  router.post('demo/all_notes_answer', (ctx) => {
+    const student = requireStudent(ctx);
+    const without = ctx.field('without_notes');
+    if (without !== 'true' && without !== 'false')
+      throw new HttpError(400, { status: 'failed', message: 'without_notes must be true or false' });
+    if (without === 'true') withoutNotes(ctx.state).add(student.id);
+    else withoutNotes(ctx.state).delete(student.id);
+    return { status: 'success' };
+  });
 
   router.post('content/student_datewise_notes', (ctx) =>
     notesAnswer(ctx, (state, student) => {

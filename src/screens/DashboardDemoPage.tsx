@@ -21,6 +21,7 @@ import { useExitConfirmation } from './dashboard/useExitConfirmation';
 import { useOnlyScreen } from './dashboard/useOnlyScreen';
 import { BannerArea } from './home/BannerCarousel';
 import { HomeTiles } from './home/HomeTiles';
+import { pushScreen } from './dashboard/pushScreen';
 import {
   knowsScreen,
   openCoursesScreen,
@@ -51,6 +52,10 @@ export const DEMO_SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<st
   ['CoursesScreen', openCoursesScreen],
   ['AllTestList', openManageTest],
   ['PerformanceList', openPerformanceList],
+  [
+    'AllNotesScreen',
+    (user) => pushScreen(() => import('./notes/AllNotesScreen').then((m) => m.AllNotesDemoScreen), { user }),
+  ],
 ]);
 
 const noBatchPicker = { pickBatch: async () => undefined };

@@ -15,6 +15,8 @@ export interface NoteToOpen {
   url: string;
   title: unknown;
   noteId: number | undefined;
+  /** The review account's viewer, without the download. */
+  review?: boolean;
 }
 
 /** The local path under the loader, or undefined when the file cannot be had; the loader closes. */
@@ -31,12 +33,18 @@ async function fetchNote(url: string): Promise<string | undefined> {
 }
 
 export async function openCachedNote(nav: Navigator, user: StudentUser, note: NoteToOpen): Promise<void> {
-  const { url, title, noteId } = note;
+  const { url, title, noteId, review } = note;
   const path = noteId !== undefined && WEB_LINK.test(url) ? await fetchNote(url) : undefined;
   if (noteId === undefined || path === undefined) {
     void showToast(PDF_NOT_FOUND);
     return;
   }
-  const { NotePdfView } = await import('../notes/NotePdfView');
-  await nav.push(<NotePdfView user={user} url={url} title={title} path={path} noteId={noteId} />);
+  const { NotePdfView, NotePdf2View } = await import('../notes/NotePdfView');
+  await nav.push(
+    review ? (
+      <NotePdf2View user={user} path={path} noteId={noteId} />
+    ) : (
+      <NotePdfView user={user} url={url} title={title} path={path} noteId={noteId} />
+    ),
+  );
 }

@@ -31,6 +31,10 @@ export const openCoursesScreen: NamedScreen = (user) =>
   pushScreen(() => import('../catalogue/CoursesScreen').then((m) => m.CoursesScreen), { user });
 
 export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
+  [
+    'AllNotesScreen',
+    (user) => pushScreen(() => import('../notes/AllNotesScreen').then((m) => m.AllNotesScreen), { user }),
+  ],
   ['CoursesScreen', openCoursesScreen],
   ['AllTestList', openManageTest],
   ['PerformanceList', openPerformanceList],

@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { openScreen, signIn } from '../../../e2e/support/app';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getNoteFileUrl } from '../catalogue/loaderDialog';
-import { NotePdfView } from './NotePdfView';
+import { NotePdf2View, NotePdfView } from './NotePdfView';
 
 const server = import.meta.env.VITE_BASE_URL as string;
 const stamp = Date.now();
@@ -105,6 +105,21 @@ describe('NotePdfView pages', () => {
     expect(range().value).toBe(4);
     // The pages after it get painted too, ready for the next swipe.
     await expect.poll(() => painted(7)).toBe(true);
+  });
+
+  it("in the review account's copy, offers no download and follows only the slider", async () => {
+    const file = await getNoteFileUrl(`${server}cache-test/pages/12.pdf`);
+    await openScreen(<NotePdf2View user={user} path={file.path} noteId={1} />);
+    await expect.poll(() => counter()).toBe('1 of 12');
+    expect(page.getByRole('button', { name: 'Download' }).elements()).toHaveLength(0);
+    moveSlider(3);
+    await expect.poll(() => counter()).toBe('4 of 12');
+    await expect.poll(() => painted(4)).toBe(true);
+    const fifth = document.querySelector<HTMLElement>('[data-page="5"]')!.parentElement!;
+    pagesView().scrollTop = fifth.offsetTop;
+    await expect.poll(() => painted(7)).toBe(true);
+    expect(counter()).toBe('4 of 12');
+    expect(range().value).toBe(3);
   });
 
   it('keeps a one-page document at its only position', async () => {

@@ -32,7 +32,27 @@ interface RunningDownload {
   closed: boolean;
 }
 
+/** The review account's copy: no download, and the page counter follows only the slider. */
+export interface NotePdf2ViewProps {
+  user: StudentUser;
+  path: string;
+  noteId: number;
+}
+
 export function NotePdfView({ user, url, title, path, noteId }: NotePdfViewProps) {
+  return <NoteViewer user={user} path={path} noteId={noteId} download={{ url, title }} />;
+}
+
+export function NotePdf2View({ user, path, noteId }: NotePdf2ViewProps) {
+  return <NoteViewer user={user} path={path} noteId={noteId} />;
+}
+
+interface NoteViewerProps extends NotePdf2ViewProps {
+  /** What the download saves; without it the viewer is the review account's copy. */
+  download?: { url: string; title: unknown };
+}
+
+function NoteViewer({ user, path, noteId, download }: NoteViewerProps) {
   const { t } = useTranslation();
   const [isReady, setReady] = useState(false);
   const [unreadable, setUnreadable] = useState(false);
@@ -73,7 +93,7 @@ export function NotePdfView({ user, url, title, path, noteId }: NotePdfViewProps
     setProgressText('0');
     const run: RunningDownload = { closed: false };
     const job = saveToDownloads({
-      url,
+      url: download?.url ?? '',
       ...savePath,
       mimeType: 'application/pdf',
       onProgress: (received, total) => {
@@ -105,17 +125,19 @@ export function NotePdfView({ user, url, title, path, noteId }: NotePdfViewProps
   }, []);
 
   const startDownload = () => {
-    if (running.current) return;
-    download2(noteTarget(user.institute, title));
+    if (running.current || !download) return;
+    download2(noteTarget(user.institute, download.title));
   };
 
   return (
     <Page
       title={t('notes_string')}
       actions={
-        <IonButton onClick={startDownload} aria-label="Download">
-          <IonIcon slot="icon-only" icon={downloadOutline} />
-        </IonButton>
+        download && (
+          <IonButton onClick={startDownload} aria-label="Download">
+            <IonIcon slot="icon-only" icon={downloadOutline} />
+          </IonButton>
+        )
       }
     >
       <div className="note-pdf-view">
@@ -127,6 +149,7 @@ export function NotePdfView({ user, url, title, path, noteId }: NotePdfViewProps
             setReady(true);
           }}
           onPageChanged={(index) => {
+            if (!download) return;
             setCurrentPage(index + 1);
             setSliderValue(index);
           }}

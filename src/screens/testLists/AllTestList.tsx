@@ -1,12 +1,11 @@
 // Every multiple-choice test the server offers the student, the tests of one subject chosen from
 // the dropdown, or those of one date chosen in the date picker.
-import { IonButton, IonIcon } from '@ionic/react';
-import { calendar, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getAllTests, getAllTestsByDate, subjectWiseTests } from '../../requests/request';
 import { Page } from '../../utility/Page';
+import { DateHeader, PickDateAction } from './DateHeader';
 import { DatePicker } from './DatePicker';
 import { dateTextOf } from './dateText';
 import type { ListedTest } from './listedTests';
@@ -47,14 +46,7 @@ export function AllTestList({ user }: { user: StudentUser }) {
   let header;
   let body;
   if (dateView) {
-    header = (
-      <div className="test-date-header">
-        <b>{dateView.dateText}</b>
-        <IonButton fill="clear" aria-label="Clear date" onClick={() => setDateView(null)}>
-          <IonIcon slot="icon-only" icon={close} />
-        </IonButton>
-      </div>
-    );
+    header = <DateHeader dateText={dateView.dateText} onClear={() => setDateView(null)} />;
     body =
       dateView.dateTests.length === 0 ? (
         <ListMessage text="No tests on this date." placement="centre" />
@@ -73,14 +65,7 @@ export function AllTestList({ user }: { user: StudentUser }) {
   }
 
   return (
-    <Page
-      title={t('all_test')}
-      actions={
-        <IonButton aria-label="Pick a date" className="test-date-action" onClick={() => setPicking(true)}>
-          <IonIcon slot="icon-only" icon={calendar} />
-        </IonButton>
-      }
-    >
+    <Page title={t('all_test')} actions={<PickDateAction onPick={() => setPicking(true)} />}>
       <div className="test-list-screen">
         {header}
         <div className="test-list-body">{body}</div>
