@@ -1,12 +1,18 @@
-// Answer-sheet tests against the demo server: the taken list, a result with its answers and rank.
+// Answer-sheet tests against the demo server: the list by subject, the exam on its paper with the
+// sheet, submissions by the student, the deadline and the back dialog, the saved letters, the
+// taken list and a result with its answers, rank and solutions.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { i18n } from '../src/i18n';
+import { navigation } from '../src/navigation/navigator';
+import { sheetAttemptKey } from '../src/notifiers/sheetAttempt';
 import { setUrlOpener } from '../src/platform/launcher';
+import { getPreferences } from '../src/platform/preferences';
 import { filePerformance, getOmrTakenTests } from '../src/requests/request';
 import { openScreenByName } from '../src/screens/home/screensByName';
 import { marksLine, takenText } from '../src/screens/fileTests/sheetReadings';
-import { clearAppData, startSignedIn } from './support/app';
+import { clearAppData, restartApp, startSignedIn } from './support/app';
+import { chooseSubject, row, toasts } from './support/testLists';
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -17,6 +23,47 @@ afterEach(async () => {
 const SPLASH = { timeout: 8000 };
 const home = { pickBatch: async () => undefined };
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+const realFetch = globalThis.fetch;
+
+/** The answer-sheet submissions the app sends from now on. */
+function watchSubmissions() {
+  const sent: string[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (String(input).includes('evaluate_filetest')) sent.push(String(init?.body ?? ''));
+    return realFetch(input, init);
+  });
+  return sent;
+}
+
+const radio = (question: number, letter: string) =>
+  page
+    .getByRole('radiogroup', { name: `Question ${question}`, exact: true })
+    .getByRole('radio', { name: letter, exact: true });
+const clock = () => document.querySelector('.sheet-clock')?.textContent ?? '';
+const examOpen = () => document.querySelector('.exam-body') !== null;
+/** A taken-test card by its name; clicked on the element, so a page still sliding in cannot move it. */
+const takenCard = (name: string) =>
+  [...document.querySelectorAll<HTMLElement>('.omr-taken')].find((card) => card.textContent?.includes(name));
+
+async function openList() {
+  const user = await openHub();
+  await page.getByText('OMR Test').click();
+  await expect.element(row('Chemistry OMR Paper 1')).toBeVisible();
+  return user;
+}
+
+async function openExam(name: string) {
+  await row(name).click();
+  // The clock reads "00:00" until its first tick.
+  await expect.poll(clock, SPLASH).toMatch(/^\d\d+:\d\d$/);
+  await expect.poll(clock, { timeout: 3000 }).not.toBe('00:00');
+}
+
+async function showSheet() {
+  await button('OMR').click();
+  await expect.element(page.getByText('Fill Answer Sheet')).toBeVisible();
+}
 
 async function openHub(phone?: string) {
   const { user } = await startSignedIn(phone);
@@ -32,7 +79,7 @@ describe('answer-sheet results', () => {
     const taken = (await getOmrTakenTests(user.key)) as {
       test: { id: number; name: string; published: string }[];
     };
-    const first = taken.test[0];
+    const first = taken.test.find((t) => t.name === 'Physics OMR Paper 1')!;
     const result = (await filePerformance(user.key, first.id)) as {
       performance: { time: unknown; marks: number; totalMarks: number; answers: unknown[] }[];
     };
@@ -42,7 +89,7 @@ describe('answer-sheet results', () => {
     await expect.element(page.getByText(i18n.t('test_performance_appbar'))).toBeVisible();
     await expect.element(page.getByText(first.name)).toBeVisible();
     await expect.element(page.getByText(first.published.split('T')[0])).toBeVisible();
-    await page.getByText(first.name).click();
+    takenCard(first.name)!.click();
 
     await expect
       .element(page.getByText(`Marks ${marksLine(scored.marks, scored.totalMarks)}`), SPLASH)
@@ -61,10 +108,148 @@ describe('answer-sheet results', () => {
     await page.getByRole('button', { name: 'Ranking' }).click();
     await expect.element(page.getByText(/^My Rank : \d+ \/ \d+$/)).toBeVisible();
     await button('Close').click();
+    await expect.poll(() => document.querySelector('ion-modal.rank-dialog')).toBeNull();
 
     const opened: string[] = [];
     setUrlOpener((url) => opened.push(url));
     await page.getByRole('button', { name: 'Download Solution' }).click();
     expect(opened).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\//)]);
+  });
+
+  it('opens nothing for a solutions link that is not a web link', async () => {
+    await openHub();
+    const opened: string[] = [];
+    setUrlOpener((url) => opened.push(url));
+    await page.getByText('OMR Performance').click();
+    await expect.element(page.getByText('Atomic Structure OMR Paper 2')).toBeVisible();
+    takenCard('Atomic Structure OMR Paper 2')!.click();
+    await expect.element(page.getByRole('button', { name: 'Download Solution' }), SPLASH).toBeVisible();
+    await page.getByRole('button', { name: 'Download Solution' }).click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('the answer-sheet exam', () => {
+  it('narrows the list to a subject, takes the test on its sheet and shows the server’s grading over the list', async () => {
+    const user = await openList();
+    await chooseSubject('Chemistry');
+    await expect.element(row('Atomic Structure OMR Paper 2')).toBeVisible();
+    await expect.element(row('Physics OMR Paper 1')).not.toBeInTheDocument();
+    const sent = watchSubmissions();
+    await openExam('Chemistry OMR Paper 1');
+    await expect
+      .poll(() => document.querySelector('.exam-paper canvas[data-painted]'), SPLASH)
+      .not.toBeNull();
+    await showSheet();
+    await radio(1, 'B').click();
+    await radio(1, 'C').click();
+    await radio(2, 'A').click();
+    await button('Question').click();
+    await expect.element(page.getByText('Fill Answer Sheet')).not.toBeInTheDocument();
+    // The paper stayed drawn beneath the sheet.
+    expect(document.querySelector('.exam-paper canvas[data-painted]')).not.toBeNull();
+    await showSheet();
+    await button('Submit Test').click();
+    await expect.element(page.getByText('Are you sure you want to submit test ?')).toBeVisible();
+    await button('Submit').click();
+    await expect.element(page.getByText(/^Marks \d+\.\d\d \/60$/), SPLASH).toBeVisible();
+    expect(sent).toHaveLength(1);
+    const answers = JSON.parse(new URLSearchParams(sent[0]).get('answers')!) as Record<string, string>;
+    expect(Object.entries(answers).slice(0, 3)).toEqual([
+      ['Question 1', 'C'],
+      ['Question 2', 'A'],
+      ['Question 3', ''],
+    ]);
+    expect(Object.keys(answers)).toHaveLength(15);
+    // Dashboard, hub, list and the result that took the exam's place.
+    await expect.poll(() => navigation.entries().length, SPLASH).toBe(4);
+    const taken = (await getOmrTakenTests(user.key)) as { test: { id: number; name: string }[] };
+    expect(taken.test[0].name).toBe('Chemistry OMR Paper 1');
+    const graded = (await filePerformance(user.key, taken.test[0].id)) as {
+      performance: { answers: { selectedAnswer: string }[] }[];
+    };
+    expect(graded.performance[0].answers[0].selectedAnswer).toBe('C');
+    expect((await getPreferences()).containsKey(sheetAttemptKey(802))).toBe(false);
+  });
+
+  it('submits once by itself at its deadline, also after a pause in the background', async () => {
+    await openList();
+    await (
+      await getPreferences()
+    ).setString(
+      sheetAttemptKey(805),
+      JSON.stringify({
+        testId: 805,
+        startedAt: Date.now() - 58_000,
+        deadline: Date.now() + 2000,
+        marks: ['A'],
+      }),
+    );
+    const sent = watchSubmissions();
+    await row('Quadratics One-Minute Check').click();
+    await expect.poll(clock, SPLASH).toMatch(/^00:0[0-2]$/);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await expect.element(page.getByText(/^Marks /), { timeout: 10_000 }).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(sent).toHaveLength(1);
+    expect(new URLSearchParams(sent[0]).get('totalTime')).toBe('1.0');
+  });
+
+  it('keeps the letters and the clock across a restart, and after a refusal for the next opening', async () => {
+    const user = await openList();
+    await openExam('Genetics OMR Paper 2');
+    await showSheet();
+    await radio(2, 'D').click();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const saved = JSON.parse((await getPreferences()).getString(sheetAttemptKey(808))!) as {
+      deadline: number;
+    };
+
+    await restartApp();
+    await expect.element(page.getByText('TAVRINEL ACADEMY'), SPLASH).toBeVisible();
+    await openScreenByName('AllTestList', user, home);
+    await page.getByText('OMR Test').click();
+    await openExam('Genetics OMR Paper 2');
+    const [minutes, seconds] = clock().split(':').map(Number);
+    expect(Math.abs(minutes * 60 + seconds - (saved.deadline - Date.now()) / 1000)).toBeLessThanOrEqual(2);
+    await showSheet();
+    await expect.element(radio(2, 'D')).toBeChecked();
+
+    await button('Submit Test').click();
+    await button('Submit').click();
+    await expect.poll(toasts).toContain('This paper no longer takes answers.');
+    await expect.poll(examOpen).toBe(false);
+    await expect.element(row('Genetics OMR Paper 2')).toBeVisible();
+    await openExam('Genetics OMR Paper 2');
+    await showSheet();
+    await expect.element(radio(2, 'D')).toBeChecked();
+  });
+
+  it('ends on one dashboard after "Yes" in the back dialog', async () => {
+    await openList();
+    await openExam('Chemistry OMR Paper 1');
+    document.dispatchEvent(new Event('backbutton'));
+    await expect.element(page.getByText('Do you want to submit test?')).toBeVisible();
+    await button('Yes').click();
+    await expect.poll(() => document.querySelector('.dashboard-tab-bar'), SPLASH).not.toBeNull();
+    await expect.poll(() => navigation.entries().length, SPLASH).toBe(1);
+  });
+
+  it('says "PDF not found" for a paper that cannot be had, and opens one exam for a double tap', async () => {
+    await openList();
+    await row('Kinematics OMR Paper 2').click();
+    await expect.poll(toasts, SPLASH).toContain('PDF not found');
+    expect(examOpen()).toBe(false);
+
+    const entries = navigation.entries().length;
+    const chemistry = [...document.querySelectorAll<HTMLElement>('.file-test-row')].find((r) =>
+      r.textContent?.includes('Chemistry OMR Paper 1'),
+    )!;
+    chemistry.click();
+    chemistry.click();
+    await expect.poll(clock, SPLASH).toMatch(/^\d\d:\d\d$/);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(navigation.entries().length).toBe(entries + 1);
   });
 });

@@ -36,6 +36,14 @@ export interface FileTestDef {
   passingMarks: number;
   solutions: boolean;
   dayOffset: number;
+  /** false: the listed paper link leads nowhere. */
+  paperServed?: boolean;
+  /** The paper link is sent between double quotes, as some servers send it. */
+  quotedPaper?: boolean;
+  /** A solutions link sent as it stands instead of the served solutions. */
+  solutionsLink?: string;
+  /** Submissions are refused with this message. */
+  closedMessage?: string;
 }
 
 export interface SubjectiveDef {

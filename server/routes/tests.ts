@@ -263,9 +263,22 @@ function fileTestRow(ctx: RequestContext, student: Student, test: FileTestDef) {
     numberQuestions: test.numberQuestions,
     totalMarks: sheetTotal(test),
     subjects: namesOf(ctx.state, test.chapterIds).subjects,
-    questionFile: mediaUrl(ctx.origin, paperPath(test.id)),
+    questionFile: paperLink(ctx, test),
     published: publishedOf(test),
   };
+}
+
+function paperLink(ctx: RequestContext, test: FileTestDef): string {
+  const link = mediaUrl(
+    ctx.origin,
+    test.paperServed === false ? `papers/omr-${test.id}-gone.pdf` : paperPath(test.id),
+  );
+  return test.quotedPaper ? `"${link}"` : link;
+}
+
+function solutionsLink(ctx: RequestContext, test: FileTestDef): string | undefined {
+  if (test.solutionsLink !== undefined) return test.solutionsLink;
+  return test.solutions ? mediaUrl(ctx.origin, solutionsPath(test.id)) : undefined;
 }
 
 export function registerTests(router: Router): void {
@@ -403,6 +416,7 @@ export function registerTests(router: Router): void {
     const test = fileTestById(ctx.state, idOf(ctx, 'test_id'));
     if (sheetLocked(ctx.state, student, test))
       throw new HttpError(403, { status: 'failed', message: 'Buy a package with this test to take it.' });
+    if (test.closedMessage !== undefined) return { status: 'failed', message: test.closedMessage };
     const letters = readSheetLetters(ctx.field('answers'), test.numberQuestions);
     const time = ctx.field('totalTime');
     sheetSeconds(time);
@@ -421,8 +435,8 @@ export function registerTests(router: Router): void {
           name: test.name,
           published: performance.submitted,
           ...namesOf(ctx.state, test.chapterIds),
-          questionFile: mediaUrl(ctx.origin, paperPath(test.id)),
-          ...(test.solutions ? { solutionsFile: mediaUrl(ctx.origin, solutionsPath(test.id)) } : {}),
+          questionFile: paperLink(ctx, test),
+          ...(solutionsLink(ctx, test) !== undefined ? { solutionsFile: solutionsLink(ctx, test) } : {}),
           test_id: test.id,
         };
       }),

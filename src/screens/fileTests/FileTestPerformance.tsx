@@ -11,10 +11,10 @@ import { openWebLink } from '../../platform/launcher';
 import { assetUrl } from '../../utility/assets';
 import { Spinner } from '../../utility/Spinner';
 import { showToast } from '../../utility/toast';
-import { PdfPagesView } from '../notes/PdfPagesView';
 import { useRankModal } from '../results/RankDialog';
 import { plainText } from '../results/shownValues';
 import { marksLine, passed, readSheetRanking, takenText } from './sheetReadings';
+import { PaperView } from './PaperView';
 import './fileTests.css';
 
 export const NO_SOLUTION = 'Solution is not Uploaded yet, Ask for it...';
@@ -151,13 +151,7 @@ export function FileTestPerformance({
           <div className="sheet-note">note:dont&apos;t rotete the phone, pdf will disappear.</div>
         </div>
         <div className="sheet-paper">
-          <PdfPagesView
-            path={path}
-            onViewCreated={() => undefined}
-            onRender={() => undefined}
-            onPageChanged={() => undefined}
-            onError={() => undefined}
-          />
+          <PaperView path={path} />
         </div>
         <IonModal
           isOpen={sheetOpen}

@@ -6,7 +6,8 @@ import { navigator } from '../../navigation/navigator';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { PerformanceList } from '../results/PerformanceList';
 import { AllTestList } from '../testLists/AllTestList';
-import { answerSheetScreens } from './answerSheetScreens';
+import { AllFileTests } from '../fileTests/AllFileTests';
+import { OMRPerformance } from '../fileTests/OMRPerformance';
 import { ManageTest } from './ManageTest';
 
 let user: StudentUser;
@@ -17,8 +18,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  answerSheetScreens.allFileTests = undefined;
-  answerSheetScreens.omrPerformance = undefined;
   await clearAppData();
 });
 
@@ -41,6 +40,8 @@ describe('ManageTest', () => {
   it.each<[string, (props: { user: StudentUser }) => ReactElement]>([
     ['MCQ Test', AllTestList],
     ['MCQ Performance', PerformanceList],
+    ['OMR Test', AllFileTests],
+    ['OMR Performance', OMRPerformance],
   ])('"%s" pushes its screen with the student', async (label, Screen) => {
     await openScreen(<ManageTest user={user} />);
     await expect.element(page.getByText(label)).toBeVisible();
@@ -50,21 +51,5 @@ describe('ManageTest', () => {
     const pushed = pushes.mock.calls[0][0] as ReactElement<{ user: StudentUser }>;
     expect(pushed.type).toBe(Screen);
     expect(pushed.props.user).toBe(user);
-  });
-
-  it('keeps the answer-sheet cards disabled until their screens are there, then opens them', async () => {
-    await openScreen(<ManageTest user={user} />);
-    await expect.element(page.getByText('OMR Test')).toBeVisible();
-    expect(cards().map((c) => c.disabled)).toEqual([false, true, false, true]);
-
-    const allFileTests = vi.fn(async () => undefined);
-    const omrPerformance = vi.fn(async () => undefined);
-    Object.assign(answerSheetScreens, { allFileTests, omrPerformance });
-    await openScreen(<ManageTest user={user} />);
-    await expect.element(page.getByText('OMR Test')).toBeVisible();
-    card('OMR Test').click();
-    card('OMR Performance').click();
-    expect(allFileTests.mock.calls).toEqual([[user]]);
-    expect(omrPerformance.mock.calls).toEqual([[user]]);
   });
 });

@@ -11,6 +11,8 @@ export interface AnswerSheetScreens {
 }
 
 export const answerSheetScreens: AnswerSheetScreens = {
+  allFileTests: (user) =>
+    pushScreen(() => import('../fileTests/AllFileTests').then((m) => m.AllFileTests), { user }),
   omrPerformance: (user) =>
     pushScreen(() => import('../fileTests/OMRPerformance').then((m) => m.OMRPerformance), { user }),
 };
