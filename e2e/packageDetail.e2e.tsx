@@ -35,8 +35,9 @@ describe('the demo view', () => {
   it('opens from a home banner with its title, real price and a lock on items only owners open', async () => {
     await startSignedIn();
     await expect.element(page.getByText('TAVRINEL ACADEMY'), SPLASH).toBeVisible();
-    await expect.poll(() => document.querySelector('[aria-label="Banner 2"]')).not.toBeNull();
-    document.querySelector<HTMLElement>('.swiper-slide [aria-label="Banner 2"]')?.click();
+    const banner = '.swiper-slide[data-swiper-slide-index="1"] .banner-page';
+    await expect.poll(() => document.querySelector(banner)).not.toBeNull();
+    document.querySelector<HTMLElement>(banner)?.click();
 
     // Each double quote of the title is a blank; 500 is shown as the real it is.
     await expect

@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 export function Spinner() {
   return (
     <div className="app-spinner" role="progressbar" aria-label="Loading">
-      <IonSpinner name="circular" color="primary" />
+      <IonSpinner name="circular" color="primary" aria-hidden="true" />
     </div>
   );
 }

@@ -88,7 +88,7 @@ describe('AllTestList at first', () => {
     expect([...card(11).querySelectorAll('b')].map((line) => line.textContent)).toEqual([
       'Time : 30 minutes',
       'Questions: 10',
-      'Marks: 40',
+      'Marks: 40.0',
     ]);
     expect(card(11).querySelector('.test-row-subjects')?.textContent).toBe('Subject : Physics');
   });
