@@ -13,6 +13,7 @@ const childScreens: Partial<Record<string, ChildScreen>> = {
 };
 const screens: { addChild?: Screen; parentRegister?: Screen } = {
   addChild: async () => createElement((await import('./ParentAddStudent')).ParentAddStudent),
+  parentRegister: async () => createElement((await import('./ParentRegister')).ParentRegister),
 };
 
 /** The screen a tile opens for the child, or undefined when this build has none by that name. */

@@ -1,9 +1,9 @@
 // The student's sign-in by phone number: the device check, then a one-time code. The review
 // account signs in without either.
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef } from 'react';
+import { createElement, useRef } from 'react';
 import { config } from '../../config';
-import { useNavigator } from '../../navigation/navigator';
+import { navigator, useNavigator } from '../../navigation/navigator';
 import { changePasswordOTP, usernameDeviceIdCheck } from '../../requests/request';
 import { showLoader, type LoaderHandle } from '../../utility/loader';
 import { RoundedButtonWidget } from '../../utility/RoundedButtonWidget';
@@ -27,6 +27,11 @@ import { SignupPage } from './SignupPage';
 import { useDeviceId } from './useDeviceId';
 import { userNameOf, withoutSpaces } from './userName';
 import './auth.css';
+
+async function openParentLogin() {
+  const { ParentLogin } = await import('../../parentLib/ParentLogin');
+  await navigator.push(createElement(ParentLogin));
+}
 
 export function Login() {
   const nav = useNavigator();
@@ -104,6 +109,13 @@ export function Login() {
           link=" Register"
           gap={50}
           onTap={() => void nav.push(<SignupPage />)}
+        />
+        {/* The parent portal's way in for a parent who has never signed in. */}
+        <AccountLink
+          prompt="Are you a parent? "
+          link=" Parent Login"
+          gap={0}
+          onTap={() => void openParentLogin()}
         />
       </IonContent>
     </IonPage>

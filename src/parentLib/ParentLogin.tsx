@@ -1,0 +1,107 @@
+// The parent's sign-in by phone number and one-time code. The review account's number signs in
+// the review student instead.
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { config } from '../config';
+import { useNavigator } from '../navigation/navigator';
+import { changePasswordOTP, getMyServer } from '../requests/request';
+import { AccountLink, AuthHeader, AuthLogo } from '../screens/auth/AuthLayout';
+import { readCodeAnswer } from '../screens/auth/codeRequest';
+import { FILL_ALL_FIELDS, OTP_NOT_SENT, SENDING_OTP, TRY_AGAIN } from '../screens/auth/messages';
+import { openReviewDashboard } from '../screens/auth/openDashboard';
+import { signInStudent } from '../screens/auth/signIn';
+import { showLoader } from '../utility/loader';
+import { logFailureOf } from '../utility/logFailure';
+import { RoundedButtonWidget } from '../utility/RoundedButtonWidget';
+import { useTextController } from '../utility/TextFieldWidget';
+import { showAlertToast, showToast } from '../utility/toast';
+import { INVALID_SIGN_IN, signInParent } from './parentSignIn';
+import { ParentPhoneField } from './ParentPhoneField';
+
+/** Asks the discovery endpoint for the institute's server once, when the screen opens. */
+export function useServerDiscovery(): void {
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    getMyServer().catch(logFailureOf('server discovery'));
+  }, []);
+}
+
+export function ParentLogin() {
+  const nav = useNavigator();
+  const phoneField = useTextController();
+  const busy = useRef(false);
+  useServerDiscovery();
+
+  async function signInReviewAccount(phone: string) {
+    const user = await signInStudent(phone);
+    if (!user) {
+      void showToast(TRY_AGAIN);
+      return false;
+    }
+    await openReviewDashboard(user);
+    return true;
+  }
+
+  async function signIn() {
+    const phone = phoneField.text;
+    if (phone === '') {
+      void showToast(FILL_ALL_FIELDS);
+      return;
+    }
+    // One sign-in at a time.
+    if (busy.current) return;
+    busy.current = true;
+    let loader = await showLoader({ dismissOnTapOutside: false });
+    try {
+      if (phone === config.reviewPhone) {
+        await signInReviewAccount(phone);
+        return;
+      }
+      const token = await signInParent(phone);
+      if (!token) {
+        void showAlertToast(INVALID_SIGN_IN);
+        return;
+      }
+      await loader.close();
+      loader = await showLoader({ dismissOnTapOutside: false });
+      void showToast(SENDING_OTP);
+      const answer = readCodeAnswer(await changePasswordOTP(phone));
+      await loader.close();
+      if (answer.kind === 'sent') {
+        const { OTPParentLogin } = await import('./OTPParentLogin');
+        await nav.push(<OTPParentLogin code={answer.code} phone={phone} token={token} />);
+      } else void showToast((answer.kind === 'refused' && answer.message) || OTP_NOT_SENT);
+    } catch {
+      void showToast(TRY_AGAIN);
+    } finally {
+      await loader.close();
+      busy.current = false;
+    }
+  }
+
+  async function openRegister() {
+    const { ParentRegister } = await import('./ParentRegister');
+    await nav.push(<ParentRegister />);
+  }
+
+  return (
+    <IonPage>
+      <IonContent>
+        <AuthHeader title="SignIn" height={210} titleTop={100} />
+        <AuthLogo gap={50} />
+        <ParentPhoneField controller={phoneField} gap={50} />
+        <div className="auth-side" style={{ marginTop: 50 }}>
+          <RoundedButtonWidget text="Login" textColor="white" onTap={() => void signIn()} />
+        </div>
+        <AccountLink
+          prompt="Don't have an account ?"
+          link=" Register"
+          gap={50}
+          onTap={() => void openRegister()}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
