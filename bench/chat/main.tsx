@@ -1,12 +1,14 @@
-// The chat with a teacher and a group's messages on the demo server's 2,000-message chats,
-// driven by bench/chat.mjs through `window.chatBench`.
+// The chat with a teacher and a group's messages on the demo server's 2,000-message chats, and
+// the doubts forum's 2,000 doubts, driven by bench/chat.mjs, bench/forum.mjs and
+// bench/voiceNote.mjs through `window.chatBench`.
 import { createRoot } from 'react-dom/client';
 import { IonPage } from '@ionic/react';
 import students from '../../server/seed/students.json';
 import { initLocalisation } from '../../src/i18n';
-import { AppFrame } from '../../src/MyApp';
+import { AppFrame } from '../../src/AppFrame';
 import { navigator } from '../../src/navigation/navigator';
 import { StudentUser } from '../../src/pojos/StudentUser';
+import { AllDoubtsSreen } from '../../src/screens/doubts/AllDoubtsSreen';
 import { IndividualGroupChat } from '../../src/screens/doubts/IndividualGroupChat';
 import { IndividualMessages } from '../../src/screens/doubts/IndividualMessages';
 import { setupIonic } from '../../src/theme/ionic';
@@ -17,10 +19,12 @@ const GROUP = { id: 8001, name: 'JEE 2027 Morning: Physics' };
 const ANSWER_PATHS = {
   teacher: 'communication/student_messages_specific_teacher/',
   group: 'communication/get_group_messages/',
+  forum: 'communication/student_get_all_doubts/',
 };
 const ROWS = { teacher: '.chat-row', group: '.group-message' };
 
-type Chat = keyof typeof ANSWER_PATHS;
+type Chat = 'teacher' | 'group';
+type Answered = keyof typeof ANSWER_PATHS;
 
 /** The moment the frame after the current one has been painted. */
 function afterNextPaint(): Promise<number> {
@@ -36,12 +40,12 @@ function afterNextPaint(): Promise<number> {
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 // When the answer of each chat's list request arrived.
-const answered: Partial<Record<Chat, number>> = {};
+const answered: Partial<Record<Answered, number>> = {};
 const realFetch = window.fetch.bind(window);
 window.fetch = async (input, init) => {
   const answer = await realFetch(input, init);
   const url = String(input instanceof Request ? input.url : input);
-  for (const chat of Object.keys(ANSWER_PATHS) as Chat[])
+  for (const chat of Object.keys(ANSWER_PATHS) as Answered[])
     if (url.endsWith(ANSWER_PATHS[chat]) && answered[chat] === undefined) {
       // The body is read by the request pattern; the answer is complete once it has been.
       const body = await answer.clone().arrayBuffer();
@@ -109,7 +113,67 @@ const chatBench = {
   async close(): Promise<void> {
     await navigator.pop();
   },
+  /** Opens the forum; answers the milliseconds from the list's answer to its first rows painted. */
+  async openForum(): Promise<number> {
+    delete answered.forum;
+    await navigator.push(<AllDoubtsSreen user={user} />);
+    while (answered.forum === undefined || !document.querySelector('.doubt-row')) await nextFrame();
+    return (await afterNextPaint()) - answered.forum;
+  },
+  /** Arms the measurement of the next key typed into the forum's search: from the key going down
+   * to the paint after the list was rendered for it (React renders during the input event). */
+  searchKey(): Promise<number> {
+    return new Promise((resolve) => {
+      let down = 0;
+      document.addEventListener('keydown', (event) => (down = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      document.addEventListener('input', () => void afterNextPaint().then((end) => resolve(end - down)), {
+        once: true,
+      });
+    });
+  },
+  /** Tasks over 50 ms from now on, in milliseconds. */
+  watchLongTasks(): void {
+    longTasks.length = 0;
+    new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+      type: 'longtask',
+    });
+  },
+  longTasks: () => [...longTasks],
+  heap: () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+  /** Arms the measurement from the voice note's send tap to a new voice note shown. */
+  voiceNoteSent(): Promise<number> {
+    const before = document.querySelectorAll('.voice-note').length;
+    return new Promise((resolve) => {
+      let down = 0;
+      document.addEventListener('pointerdown', (event) => (down = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const look = () => {
+        if (down > 0 && document.querySelectorAll('.voice-note').length > before)
+          void afterNextPaint().then((end) => resolve(end - down));
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+  },
+  openTeacher(): Promise<void> {
+    return navigator.push(
+      <IndividualMessages
+        user={user}
+        teacherId={QUIET_TEACHER}
+        teacherName="Sandeep Gill"
+        teacherPhoto={null}
+      />,
+    );
+  },
 };
+const longTasks: number[] = [];
+// The seeded teacher without a conversation, for the voice-note benchmark.
+const QUIET_TEACHER = 14;
 Object.assign(window, { chatBench });
 
 async function start() {

@@ -87,3 +87,34 @@ it('from its end: a row added at the end keeps every rendered row', async () => 
   await expect.element(page.getByText('Row 500')).toBeInTheDocument();
   expect(rendered()).toBe(shown + 1);
 });
+
+function Growing({ last }: { last: number }) {
+  return (
+    <div data-testid="growing" style={{ height: 400, overflowY: 'auto' }}>
+      <LazyList
+        from="end"
+        items={rows.slice(0, 20)}
+        itemKey={(item) => item}
+        render={(item) => <div style={{ height: item === 'Row 19' ? last : 40 }}>{item}</div>}
+      />
+    </div>
+  );
+}
+
+const gapBelow = (scroller: HTMLElement) =>
+  scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+
+it('from its end: keeps showing the end while a row there grows, unless the student scrolled away', async () => {
+  const app = await render(<Growing last={40} />);
+  const scroller = page.getByTestId('growing').element() as HTMLElement;
+  await expect.poll(() => gapBelow(scroller)).toBeLessThan(1);
+  await app.rerender(<Growing last={300} />);
+  await expect.poll(() => gapBelow(scroller)).toBeLessThan(1);
+  expect(scroller.scrollHeight).toBe(19 * 40 + 300);
+
+  scroller.scrollTop -= 200;
+  await frame();
+  await app.rerender(<Growing last={500} />);
+  await frame();
+  expect(gapBelow(scroller)).toBeGreaterThan(100);
+});

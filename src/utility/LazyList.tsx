@@ -76,7 +76,31 @@ export function LazyList<T>({ items, render, itemKey, empty, from = 'start' }: L
     heightBefore.current = null;
   }, [fromEnd, shown, items.length]);
 
-  if (items.length === 0) return <>{empty ?? null}</>;
+  // A conversation that shows its end keeps showing it while rows below grow (pictures and icons
+  // that take their size late, a new message), until the student scrolls away from it.
+  const hasRows = items.length > 0;
+  useEffect(() => {
+    const element = list.current;
+    const scroller = fromEnd && element ? scrollerOf(element) : null;
+    if (!element || !scroller) return;
+    const endGap = () => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+    // It opens at its end (the layout effect above has just put it there).
+    let atEnd = true;
+    const scrolled = () => {
+      atEnd = endGap() < 4;
+    };
+    const resized = new ResizeObserver(() => {
+      if (atEnd) scroller.scrollTop = scroller.scrollHeight;
+    });
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    resized.observe(element);
+    return () => {
+      scroller.removeEventListener('scroll', scrolled);
+      resized.disconnect();
+    };
+  }, [fromEnd, hasRows]);
+
+  if (!hasRows) return <>{empty ?? null}</>;
   return (
     // The browser's own scroll anchoring would move the view a second time.
     <div
