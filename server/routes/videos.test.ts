@@ -53,7 +53,7 @@ describe('video lists', () => {
 
   it('lists only free lessons as free videos, all of them unlocked', async () => {
     const { body } = await demo.client(ROHAN).get('content/student_get_all_free_videos');
-    expect(body.videos.map((v: { id: number }) => v.id)).toEqual([3001, 3009, 3017]);
+    expect(body.videos.map((v: { id: number }) => v.id)).toEqual([3001, 3009, 3017, 3021, 3022]);
     expect(body.videos.every((v: { bought: boolean }) => v.bought)).toBe(true);
   });
 

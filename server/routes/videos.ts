@@ -44,6 +44,8 @@ interface VideoSeed {
   /** Subject id → the picture of its lesson cards. */
   thumbnails: Record<string, string>;
   currentAffairsThumbnail: string;
+  /** Videos whose lists carry no thumbnail. */
+  withoutThumbnail?: number[];
   /** Video id → how often a student may open it. */
   viewLimits: Record<string, number>;
   /** Student id → video id → views counted so far. */
@@ -98,7 +100,7 @@ export function videoById(state: DemoState, id: number): ListedVideo {
 
 /** A video as the lists answer it, for one student. */
 export function videoItem(ctx: RequestContext, student: Student, video: ListedVideo) {
-  const { thumbnails, currentAffairsThumbnail, viewLimits } = seed(ctx.state);
+  const { thumbnails, currentAffairsThumbnail, viewLimits, withoutThumbnail = [] } = seed(ctx.state);
   const seen = views(ctx.state).views(student.id, video.id);
   const limit = viewLimits[video.id] as number | undefined;
   const thumbnail = video.subjectId === null ? currentAffairsThumbnail : thumbnails[video.subjectId];
@@ -108,7 +110,7 @@ export function videoItem(ctx: RequestContext, student: Student, video: ListedVi
     link: resolveLink(ctx.origin, video.link),
     lowLink: resolveLink(ctx.origin, video.lowLink),
     highLink: resolveLink(ctx.origin, video.highLink),
-    thumbnail: thumbnail ? mediaUrl(ctx.origin, thumbnail) : null,
+    thumbnail: thumbnail && !withoutThumbnail.includes(video.id) ? mediaUrl(ctx.origin, thumbnail) : null,
     subject: video.subject,
     chapter: video.chapter,
     publishDate: video.publishDate,

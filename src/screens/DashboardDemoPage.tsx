@@ -32,6 +32,7 @@ import {
 import type { Tile } from './home/tiles';
 import { useHomeRequests } from './home/useHomeRequests';
 import { openManageTest } from './testHub/testScreens';
+import { DEMO_VIDEO_BATCH } from './videos/demoBatch';
 import './home/home.css';
 
 const DEMO_TILES: readonly Tile[] = [
@@ -39,8 +40,7 @@ const DEMO_TILES: readonly Tile[] = [
   { name: 'all_notes', image: 'assets/appIcons/ebookicon.png', screen: 'AllNotesScreen' },
 ];
 
-/** The review account's videos are those of one fixed batch. */
-export const DEMO_VIDEO_BATCH = 156924;
+export { DEMO_VIDEO_BATCH } from './videos/demoBatch';
 
 /**
  * The review home's dispatcher knows six names, in this order: "AllVideoList"
@@ -49,6 +49,14 @@ export const DEMO_VIDEO_BATCH = 156924;
  * (`AllNotesDemoScreen`). Each line comes with its screen.
  */
 export const DEMO_SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
+  [
+    'AllVideoList',
+    (user) =>
+      pushScreen(() => import('./videos/AllVideoList').then((m) => m.AllVideoDemoList), {
+        user,
+        batchId: DEMO_VIDEO_BATCH,
+      }),
+  ],
   ['CoursesScreen', openCoursesScreen],
   ['AllTestList', openManageTest],
   ['PerformanceList', openPerformanceList],

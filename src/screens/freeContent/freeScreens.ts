@@ -6,6 +6,10 @@ import { openFreeTestList, openPerformanceList } from '../testHub/testScreens';
 
 export const FREE_SCREENS: ReadonlyMap<string, ScreenOpener> = new Map<string, ScreenOpener>([
   ['FreeTestList', openFreeTestList],
+  [
+    'FreeVideoList',
+    (user) => pushScreen(() => import('../videos/FreeVideoList').then((m) => m.FreeVideoList), { user }),
+  ],
   ['PerformanceList', openPerformanceList],
   [
     'FreeNotesScreen',

@@ -32,6 +32,17 @@ export const openCoursesScreen: NamedScreen = (user) =>
 
 export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
   [
+    'AllVideoList',
+    async (user, home) => {
+      const batch = await home.pickBatch();
+      if (batch)
+        await pushScreen(() => import('../videos/AllVideoList').then((m) => m.AllVideoList), {
+          user,
+          batchId: batch.id,
+        });
+    },
+  ],
+  [
     'AllNotesScreen',
     (user) => pushScreen(() => import('../notes/AllNotesScreen').then((m) => m.AllNotesScreen), { user }),
   ],

@@ -12,13 +12,21 @@ export function openVideoItem(
   link: string | null | undefined,
   lowLink?: string | null,
   highLink?: string | null,
+  /** The review account's list opens the YouTube player's review copy. */
+  options: { review?: boolean } = {},
 ): Promise<void> {
   if (isYouTubeLink(link))
-    return pushScreen(() => import('./YouTubeIframePlayer').then((m) => m.YouTubeIframePlayer), {
-      user,
-      videoId: id,
-      link: link ?? '',
-    });
+    return pushScreen(
+      () =>
+        import('./YouTubeIframePlayer').then((m) =>
+          options.review ? m.YouTubeIframe2Player : m.YouTubeIframePlayer,
+        ),
+      {
+        user,
+        videoId: id,
+        link: link ?? '',
+      },
+    );
   return pushScreen(() => import('./VideoPlayerScreen').then((m) => m.VideoPlayerScreen), {
     user,
     videoId: id,

@@ -18,6 +18,10 @@ export interface ServerDownload {
 }
 
 const running = new Map<number, ServerDownload>();
+let finished = 0;
+
+/** How many server downloads have ended in this run, kept or not. */
+export const endedDownloads = (): number => finished;
 const listeners = new Set<() => void>();
 
 /** Told of every change of a download: progress, its end, its records. */
@@ -83,6 +87,7 @@ export function _handelServerDownlod(
       logFailure('video download failed', error);
     } finally {
       download.ended = true;
+      finished += 1;
       running.delete(id);
       changed();
     }
