@@ -7,12 +7,15 @@ import { config } from '../src/config';
 import { backAction, navigation } from '../src/navigation/navigator';
 import { StudentParentLogin } from '../src/parentLib/StudentParentLogin';
 import { parentLogin } from '../src/requests/parentRequest';
+import { TRY_AGAIN } from '../src/screens/auth/messages';
 import { getPreferences } from '../src/platform/preferences';
 import { Login } from '../src/screens/auth/Login';
 import { captureSentCodes, type CapturedCodes } from '../src/screens/auth/testing/capturedCodes';
 import { clearAppData, openScreen, restartApp } from './support/app';
 
 const SUNITA = seededParents[0];
+/** The demo server's test routes answer this parent's sign-in with 500. */
+const FAILING_PARENT_PHONE = '9100000500';
 const SLOW = { timeout: 10_000 };
 let captured: CapturedCodes;
 
@@ -89,6 +92,16 @@ describe('the parent sign-in', () => {
     expect(document.querySelector('ion-toast.toast-alert')).not.toBeNull();
     expect(captured.codes).toEqual([]);
     expect(await stored()).toEqual([null, null]);
+  });
+
+  it('a sign-in the server fails closes the loader, says so and leaves the screen usable', async () => {
+    await openParentLogin();
+    await askForCode(FAILING_PARENT_PHONE);
+    await expect.poll(toasts, SLOW).toContainEqual([TRY_AGAIN, 'bottom']);
+    await expect.poll(() => document.querySelector('ion-loading')).toBeNull();
+    expect(await stored()).toEqual([null, null]);
+    await askForCode(SUNITA.phone);
+    await expect.element(page.getByRole('heading', { name: 'Verification Code' }), SLOW).toBeVisible();
   });
 
   it('an empty field toasts and sends nothing', async () => {

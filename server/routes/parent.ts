@@ -57,8 +57,14 @@ function parentByUsername(state: DemoState, username: string): Parent | undefine
 
 const refused = (message: string) => ({ status: 'Failed', message });
 
+/** With the test routes on, a parent sign-in of this phone answers 500. */
+export const FAILING_PARENT_PHONE = '9100000500';
+
 export function registerParent(router: Router): void {
   router.post('membership/login_parent', (ctx) => {
+    // For the tests: a sign-in of this number fails on the server's side.
+    if (ctx.state.testRoutes && ctx.field('username').startsWith(`${FAILING_PARENT_PHONE}@`))
+      throw new HttpError(500, { detail: 'Server error.' });
     const expected = studentPassword();
     const parent = parentByUsername(ctx.state, ctx.field('username'));
     if (!parent || expected === '' || ctx.field('password') !== expected)

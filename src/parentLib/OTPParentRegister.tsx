@@ -38,13 +38,13 @@ export function OTPParentRegister({ code, name, phone, studentPhone }: OTPParent
         void showToast(message || REGISTRATION_FAILED);
         return;
       }
-      const token = await signInParent(phone);
-      if (!token) {
+      const signedIn = await signInParent(phone);
+      if (signedIn.kind !== 'signed-in') {
         void showToast(TRY_AGAIN);
         return;
       }
       await loader.close();
-      await storeParentAndOpenDashboard(token);
+      await storeParentAndOpenDashboard(signedIn.token);
     } catch {
       void showToast(TRY_AGAIN);
     } finally {

@@ -59,11 +59,13 @@ export function ParentLogin() {
         await signInReviewAccount(phone);
         return;
       }
-      const token = await signInParent(phone);
-      if (!token) {
-        void showAlertToast(INVALID_SIGN_IN);
+      const signedIn = await signInParent(phone);
+      if (signedIn.kind !== 'signed-in') {
+        if (signedIn.kind === 'refused') void showAlertToast(INVALID_SIGN_IN);
+        else void showToast(TRY_AGAIN);
         return;
       }
+      const { token } = signedIn;
       await loader.close();
       loader = await showLoader({ dismissOnTapOutside: false });
       void showToast(SENDING_OTP);

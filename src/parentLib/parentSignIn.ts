@@ -14,11 +14,15 @@ export const INVALID_SIGN_IN = 'invalid user name and password';
 /** The phone without its blanks, "@" and the institute. */
 export const parentUserName = (phone: string) => `${withoutSpaces(phone)}@${INSTITUTE_ID}`;
 
-/** The token of an accepted sign-in, or undefined for a refused one. Transport failures reject. */
-export async function signInParent(phone: string): Promise<ParentToken | undefined> {
+export type ParentSignIn =
+  { kind: 'signed-in'; token: ParentToken } | { kind: 'refused' } | { kind: 'no-answer' };
+
+/** The sign-in's outcome; no answer is a status the client refuses. Transport failures reject. */
+export async function signInParent(phone: string): Promise<ParentSignIn> {
   const answer = await parentLogin(parentUserName(phone));
-  if (!isJsonMap(answer) || answer.status !== 'Success') return undefined;
-  return ParentToken.of(answer.key);
+  if (!isJsonMap(answer)) return { kind: 'no-answer' };
+  const token = answer.status === 'Success' ? ParentToken.of(answer.key) : undefined;
+  return token ? { kind: 'signed-in', token } : { kind: 'refused' };
 }
 
 /** Remembers the parent, both keys at once, and opens the dashboard alone on the stack. */
