@@ -67,6 +67,7 @@ const browserDeps = [
   'firebase/storage',
   'vitest-browser-react',
   'axe-core',
+  'agora-rtc-sdk-ng',
 ];
 
 export default defineConfig({

@@ -84,6 +84,8 @@ export const config = {
     signalingUrl: `${mediaRoot}WebRTCAppEE/websocket`,
     conferencePage: `${mediaRoot}WebRTCAppEE/conference.html`,
   },
+  /** true: Agora classes use the demo server's channel service instead of the Agora SDK. */
+  demoLiveChannel: setting('VITE_DEMO_LIVE_CHANNEL') === 'true',
   /** The STUN server's host, asked on port 19302; empty: no ICE server, host candidates only. */
   stunServerHost: setting('VITE_STUN_SERVER_HOST'),
 } as const;
