@@ -56,3 +56,30 @@ describe('assignments', () => {
     expect(answer.body.message).toEqual(expect.any(String));
   });
 });
+
+describe('assignments of the app flows', () => {
+  const aarav = demo.client('d3m0-aarav-5e21c07b9d4a');
+  const assignmentsOf = async (client: typeof aarav) =>
+    (await client.get('content/student_get_all_assignments')).body.assignments as Record<string, unknown>[];
+
+  it("lists every batch's assignments, with a quoted link, a bare due date and a submission without marks", async () => {
+    const byId = new Map((await assignmentsOf(aarav)).map((a) => [a.id, a]));
+    expect([...byId.keys()]).toEqual([6001, 6002, 6003, 6004, 6005]);
+    expect(byId.get(6001)).toMatchObject({ studentAssignments: [{ marks: null, remarks: null }] });
+    expect(byId.get(6004)!.link).toBe(`"${demo.url()}media/notes-quadratics.pdf"`);
+    expect(byId.get(6005)!.dueDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(await assignmentsOf(demo.client('d3m0-sara-8b6f1e0c2a77'))).toEqual([]);
+  });
+
+  it('takes a subjective test as an assignment, for the students it is set for', async () => {
+    const rohan = demo.client(ROHAN);
+    const status = async (client: typeof rohan) =>
+      (await client.post('content/student_check_assignment_submission', { assignment_id: '902' })).body
+        .status;
+    expect(await status(rohan)).toBe('Pending');
+    await rohan.post('content/student_submit_assignment', { assignment_id: '902', pdfLink: LINK });
+    expect(await status(rohan)).toBe('Success');
+    const refused = await aarav.post('content/student_check_assignment_submission', { assignment_id: '902' });
+    expect(refused.status).toBe(404);
+  });
+});

@@ -1,7 +1,8 @@
 // Assignments of the student's batch: the papers, the student's submission (a link to the
 // uploaded PDF) and the teacher's marks.
-import { requireStudent, type Student } from '../accounts';
+import { batchIdsOf, requireStudent, type Student } from '../accounts';
 import { idField } from '../catalogue';
+import { subjectiveTests } from '../exams';
 import { dayAt, nowIso } from '../demoTime';
 import { linkField, mediaUrl, resolveLink } from '../links';
 import { HttpError, type RequestContext, type Router } from '../router';
@@ -17,7 +18,10 @@ interface Assignment {
   file: string;
   publishedDay: number;
   dueDay: number;
-  dueTime: string;
+  /** null: the due date is sent as a bare date, without "T" and a time. */
+  dueTime: string | null;
+  /** The link is sent inside double quotes, as some servers store it. */
+  quotedLink?: boolean;
 }
 
 interface Submission {
@@ -47,8 +51,14 @@ const submissions = (state: DemoState) =>
     ),
   );
 
-function assignmentOf(state: DemoState, student: Student, id: number): Assignment {
-  const found = seed(state).assignments.find((a) => a.id === id && a.batches.includes(student.batchId));
+const inBatchOf = (student: Student) => (a: Assignment) =>
+  a.batches.some((batch) => batchIdsOf(student).includes(batch));
+
+/** The assignment, or the subjective test set for the student: both are handed in alike. */
+function assignmentOf(state: DemoState, student: Student, id: number): Pick<Assignment, 'id'> {
+  const found =
+    seed(state).assignments.find((a) => a.id === id && inBatchOf(student)(a)) ??
+    subjectiveTests(state).find((t) => t.id === id && t.studentIds.includes(student.id));
   if (!found) throw new HttpError(404, { status: 'failed', message: 'assignment not found' });
   return found;
 }
@@ -62,9 +72,9 @@ function assignmentItem(ctx: RequestContext, student: Student, a: Assignment) {
     id: a.id,
     title: a.title,
     description: a.description,
-    dueDate: dayAt(a.dueDay, a.dueTime),
+    dueDate: a.dueTime === null ? dayAt(a.dueDay, '').slice(0, 10) : dayAt(a.dueDay, a.dueTime),
     published: dayAt(a.publishedDay, '08:00:00'),
-    link: mediaUrl(ctx.origin, a.file),
+    link: a.quotedLink ? `"${mediaUrl(ctx.origin, a.file)}"` : mediaUrl(ctx.origin, a.file),
     studentAssignments: mine
       ? [
           {
@@ -81,7 +91,7 @@ function assignmentItem(ctx: RequestContext, student: Student, a: Assignment) {
 export function registerAssignments(router: Router): void {
   router.get('content/student_get_all_assignments', (ctx) => {
     const student = requireStudent(ctx);
-    const mine = seed(ctx.state).assignments.filter((a) => a.batches.includes(student.batchId));
+    const mine = seed(ctx.state).assignments.filter(inBatchOf(student));
     return { status: 'success', assignments: mine.map((a) => assignmentItem(ctx, student, a)) };
   });
 

@@ -4,6 +4,7 @@ import { clearAppData, openScreen, signIn } from '../../../e2e/support/app';
 import { navigator } from '../../navigation/navigator';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { DEMO_SCREENS_BY_NAME } from '../DashboardDemoPage';
+import { AssignmentDPT } from '../assignments/AssignmentDPT';
 import { AttendanceTabView } from '../attendance/AttendanceTabView';
 import { BatchesScreen } from '../batches/BatchesScreen';
 import { NativeLiveVideo } from '../live/NativeLiveVideo';
@@ -38,6 +39,7 @@ describe('opening a screen by its name', () => {
     ['the home', 'BatchesScreen', SCREENS_BY_NAME, BatchesScreen],
     ['the home', 'AttendanceTabView', SCREENS_BY_NAME, AttendanceTabView],
     ['the home', 'TimeTable', SCREENS_BY_NAME, TimeTable],
+    ['the home', 'AssignmentDPT', SCREENS_BY_NAME, AssignmentDPT],
     ['the review home', 'PerformanceList', DEMO_SCREENS_BY_NAME, PerformanceList],
   ])('%s pushes %s with the student', async (_, name, screens, Screen) => {
     const pushes = vi.spyOn(navigator, 'push');

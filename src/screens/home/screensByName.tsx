@@ -97,6 +97,10 @@ export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string,
     'TimeTable',
     (user) => pushScreen(() => import('../timeTable/TimeTable').then((m) => m.TimeTable), { user }),
   ],
+  [
+    'AssignmentDPT',
+    (user) => pushScreen(() => import('../assignments/AssignmentDPT').then((m) => m.AssignmentDPT), { user }),
+  ],
 ]);
 
 export function knowsScreen(

@@ -1,5 +1,6 @@
 // The subjective tests set for the student; each is answered as an assignment.
 import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../navigation/navigator';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getSubjectiveTestList } from '../../requests/request';
 import { assetUrl } from '../../utility/assets';
@@ -13,10 +14,10 @@ import './subjectiveTests.css';
 
 export const NO_SUBJECTIVE_TESTS = 'No Subjective Test Found.';
 
-function SubjectiveTestRow({ row }: { row: SubjectiveRow }) {
+function SubjectiveTestRow({ row, onOpen }: { row: SubjectiveRow; onOpen(): void }) {
   const { t } = useTranslation();
   return (
-    <div className="subjective-row">
+    <div className="subjective-row" role="button" tabIndex={0} onClick={onOpen}>
       <img src={assetUrl('assets/pdf.png')} alt="" className="subjective-icon" />
       <div className="subjective-text">
         <div className="subjective-title">{`${t('title')} : ${row.title}`}</div>
@@ -34,6 +35,23 @@ function SubjectiveTestRow({ row }: { row: SubjectiveRow }) {
 
 export function SubjectiveTest({ user }: { user: StudentUser }) {
   const { t } = useTranslation();
+  const nav = useNavigator();
+
+  // Each test is answered as an assignment, on the assignment's page.
+  async function open(row: SubjectiveRow) {
+    if (row.id === undefined) return;
+    const { IndividualAssignment } = await import('../assignments/IndividualAssignment');
+    await nav.push(
+      <IndividualAssignment
+        user={user}
+        assignmentId={row.id}
+        title={row.title}
+        description={row.description}
+        dueDate={row.due}
+        link={row.link}
+      />,
+    );
+  }
   const { data, error, loading, reload } = useRequest(() => getSubjectiveTestList(user.key), [user.key]);
   const rows = loading ? undefined : readSubjectiveTests(data);
 
@@ -42,6 +60,12 @@ export function SubjectiveTest({ user }: { user: StudentUser }) {
   else if (error !== undefined || !rows)
     body = <RequestFailed onRetry={reload} message={t('listNotLoaded')} />;
   else if (rows.length === 0) body = <p className="subjective-empty">{NO_SUBJECTIVE_TESTS}</p>;
-  else body = <LazyList items={rows} render={(row) => <SubjectiveTestRow row={row} />} />;
+  else
+    body = (
+      <LazyList
+        items={rows}
+        render={(row) => <SubjectiveTestRow row={row} onOpen={() => void open(row)} />}
+      />
+    );
   return <Page title={t('subjective_test')}>{body}</Page>;
 }

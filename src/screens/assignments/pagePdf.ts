@@ -1,0 +1,70 @@
+// Pictures of the answer's pages, one A4 portrait page each, composed into one PDF. JPEG and PNG
+// go in as they are, so a large photo is never decoded here; other pictures the browser can read
+// are re-encoded as PNG first.
+import type { LocalFile } from '../../platform/cloudStorage';
+import { pictureFormat, type PictureFormat } from './pictureFormat';
+
+export const A4_WIDTH = 595.28;
+export const A4_HEIGHT = 841.89;
+export const MARGIN = 56.69;
+
+export interface PictureBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The picture centred inside the margins, as large as fits with its proportions kept. */
+export function pictureBox(width: number, height: number): PictureBox {
+  const scale = Math.min((A4_WIDTH - 2 * MARGIN) / width, (A4_HEIGHT - 2 * MARGIN) / height);
+  const shown = { width: width * scale, height: height * scale };
+  return { x: (A4_WIDTH - shown.width) / 2, y: (A4_HEIGHT - shown.height) / 2, ...shown };
+}
+
+export class NotAPicture extends Error {
+  constructor(readonly path: string) {
+    super(`${path} is neither a PDF nor a picture this app can read`);
+  }
+}
+
+const BROWSER_READABLE: ReadonlySet<PictureFormat> = new Set(['gif', 'webp', 'bmp', 'ico']);
+
+/** A picture the browser can decode, as PNG bytes. */
+async function asPng(data: Blob, path: string): Promise<Uint8Array> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(data);
+  } catch {
+    throw new NotAPicture(path);
+  }
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+/** One PDF with a page per picture, in the given order; NotAPicture for a file it cannot read. */
+export async function composePagesPdf(files: readonly LocalFile[]): Promise<Uint8Array> {
+  const { PDFDocument } = await import('pdf-lib');
+  // Each submission starts from an empty document.
+  const pdf = await PDFDocument.create();
+  for (const file of files) {
+    const bytes = new Uint8Array(await file.data.arrayBuffer());
+    const format = pictureFormat(bytes.subarray(0, 16));
+    let image;
+    try {
+      if (format === 'jpeg') image = await pdf.embedJpg(bytes);
+      else if (format === 'png') image = await pdf.embedPng(bytes);
+      else if (format && BROWSER_READABLE.has(format))
+        image = await pdf.embedPng(await asPng(file.data, file.path));
+    } catch (error) {
+      if (error instanceof NotAPicture) throw error;
+      throw new NotAPicture(file.path);
+    }
+    if (!image) throw new NotAPicture(file.path);
+    const page = pdf.addPage([A4_WIDTH, A4_HEIGHT]);
+    page.drawImage(image, pictureBox(image.width, image.height));
+  }
+  return pdf.save();
+}
