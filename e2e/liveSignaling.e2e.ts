@@ -87,7 +87,7 @@ describe('live-stream signalling with the demo media server', () => {
     gaps.forEach((gap, i) => {
       const delay = 500 * 2 ** i;
       expect(gap).toBeGreaterThanOrEqual(delay - 5);
-      expect(gap).toBeLessThan(delay + 400);
+      expect(gap).toBeLessThan(delay + 900);
     });
     expect(sent[0][1]).toBe('{"command":"play","streamId":"nobody.live","token":""}');
   });

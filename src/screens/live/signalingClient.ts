@@ -137,6 +137,7 @@ export abstract class SignalingClient<State> {
   }
 
   async onMessage(message: Message): Promise<void> {
+    this.noteMessage(message);
     switch (message['command']) {
       case 'start':
         return this.onStart(message);
@@ -165,6 +166,10 @@ export abstract class SignalingClient<State> {
   }
 
   protected onRoomInformation(): void {}
+  /** Seen before any handling; a client's log lines name the command, never the whole message. */
+  protected noteMessage(message: Message): void {
+    void message;
+  }
   protected onSocketClosed(): void {}
 
   /** Compact JSON, "command" first, keys in the order put. */

@@ -140,12 +140,20 @@ export class Signaling extends SignalingClient<SignalingConferencingState> {
     } else if (definition === 'joinedTheRoom') {
       const streamId = message['streamId'];
       if (typeof streamId !== 'string' || streamId === '') return;
-      console.log('joined the room ');
+      console.log(`joined the room ${streamId}`);
       this.ownStreamId = streamId;
       console.log(`my stream id ${streamId}`);
       this._startStreamingAntMedia(streamId);
       console.log(`published to streamId ${streamId}`);
     }
+  }
+
+  protected override noteMessage(message: Message): void {
+    const streamId = String(message['streamId'] ?? '');
+    if (message['command'] === 'start') console.log(`start found ${streamId}`);
+    else if (message['command'] === 'takeCandidate') console.log(`takeCandidate ${streamId}`);
+    else if (message['command'] === 'takeConfiguration')
+      console.log(`take configuration ${message['type'] === 'offer' ? 'true' : 'false'}`);
   }
 
   protected override onRoomInformation(): void {
