@@ -1,7 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
 export interface LazyListProps<T> {
   items: readonly T[];
+  /** A row is drawn again only when its item or this function changes: keep it stable
+   * (useCallback) in long lists. */
   render(item: T, index: number): ReactNode;
   itemKey?(item: T, index: number): Key;
   empty?: ReactNode;
@@ -24,6 +26,17 @@ function scrollerOf(element: HTMLElement): HTMLElement | null {
   }
   return null;
 }
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  render(item: unknown, index: number): ReactNode;
+}
+
+// Rows already shown are left alone when a batch is added or one row changes.
+const Row = memo(function Row({ item, index, render }: RowProps) {
+  return <div className="lazy-list-row">{render(item, index)}</div>;
+});
 
 /** A long list that renders only the rows near the viewport. */
 export function LazyList<T>({ items, render, itemKey, empty, from = 'start' }: LazyListProps<T>) {
@@ -111,9 +124,12 @@ export function LazyList<T>({ items, render, itemKey, empty, from = 'start' }: L
       {items.slice(first, first + shown).map((item, offset) => {
         const index = first + offset;
         return (
-          <div key={itemKey ? itemKey(item, index) : index} className="lazy-list-row">
-            {render(item, index)}
-          </div>
+          <Row
+            key={itemKey ? itemKey(item, index) : index}
+            item={item}
+            index={index}
+            render={render as RowProps['render']}
+          />
         );
       })}
       {more && (

@@ -1,7 +1,7 @@
 // The doubts forum: every doubt with a search by title, the way into one doubt and the way to
 // ask one. Its ways back lead to a new dashboard.
 import { IonFab, IonFabButton, IonItem, IonLabel } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigator, useBackGuard } from '../../navigation/navigator';
 import type { JsonMap } from '../../pojos/jsonReader';
@@ -60,6 +60,11 @@ export function AllDoubtsSreen({ user }: AllDoubtsSreenProps) {
   const ask = () =>
     void import('./AksQuestionScreen').then((m) => navigator.replace(<m.AksQuestionScreen user={user} />));
 
+  const renderDoubt = useCallback(
+    (doubt: JsonMap) => <DoubtRow doubt={doubt} onTap={() => openDoubt(user, doubt)} />,
+    [user],
+  );
+
   let body;
   if (doubts.data) {
     const shown = searchDoubts(doubts.data, search);
@@ -73,11 +78,7 @@ export function AllDoubtsSreen({ user }: AllDoubtsSreenProps) {
           aria-label={t('searchByTitle')}
           onChange={(event) => setSearch(event.target.value)}
         />
-        <LazyList
-          items={shown}
-          render={(doubt) => <DoubtRow doubt={doubt} onTap={() => openDoubt(user, doubt)} />}
-          empty={<p className="chat-empty">No doubts yet.</p>}
-        />
+        <LazyList items={shown} render={renderDoubt} empty={<p className="chat-empty">No doubts yet.</p>} />
       </div>
     );
   } else if (doubts.error) body = <RequestFailed onRetry={doubts.reload} />;

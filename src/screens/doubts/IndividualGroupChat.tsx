@@ -52,6 +52,8 @@ function GroupMessage({ message }: { message: JsonMap }) {
   );
 }
 
+const renderGroupMessage = (message: JsonMap) => <GroupMessage message={message} />;
+
 export function IndividualGroupChat({ user, groupId, groupName }: IndividualGroupChatProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const messages = useRequest(
@@ -132,7 +134,7 @@ export function IndividualGroupChat({ user, groupId, groupName }: IndividualGrou
       <LazyList
         from="end"
         items={messages.data}
-        render={(message) => <GroupMessage message={message} />}
+        render={renderGroupMessage}
         empty={<p className="chat-empty">No Message</p>}
       />
     );

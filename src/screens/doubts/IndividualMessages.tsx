@@ -2,9 +2,10 @@
 // and the row to send a text or a picture from the gallery.
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircle, send } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { imagePicker } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/cloudStorage';
+import type { JsonMap } from '../../pojos/jsonReader';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getProfilePicture, individualChat, sendMessageStudent } from '../../requests/request';
 import { LazyList } from '../../utility/LazyList';
@@ -24,8 +25,10 @@ import { ChatPicture } from './PersonPhoto';
 import { animateToEnd, jumpToEnd } from './scrollMotion';
 import { useOnReturn } from './useOnReturn';
 import { useVoiceNotes } from './useVoiceNotes';
-import { MicButton, RecordingRow, VoiceNote } from './VoiceNoteParts';
+import { MicButton, RecordingRow, VoiceNote, VoiceNotesContext } from './VoiceNoteParts';
 import './doubts.css';
+
+const voiceNote = (message: JsonMap, own: boolean) => <VoiceNote message={message} own={own} />;
 
 export interface IndividualMessagesProps {
   user: StudentUser;
@@ -151,52 +154,57 @@ export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto 
     }
   }
 
-  let list;
-  if (messages.data)
-    list = (
-      <LazyList
-        from="end"
-        items={messages.data}
-        render={(message) => (
-          <MessageBubble
-            message={message}
-            teacherPhoto={teacherPhoto}
-            ownPicture={ownPicture}
-            voiceNote={(note, own) => <VoiceNote message={note} own={own} notes={notes} />}
-          />
-        )}
+  const renderMessage = useCallback(
+    (message: JsonMap) => (
+      <MessageBubble
+        message={message}
+        teacherPhoto={teacherPhoto}
+        ownPicture={ownPicture}
+        voiceNote={voiceNote}
       />
-    );
+    ),
+    [teacherPhoto, ownPicture],
+  );
+
+  let list;
+  if (messages.data) list = <LazyList from="end" items={messages.data} render={renderMessage} />;
   else if (messages.error) list = <RequestFailed onRetry={messages.reload} />;
   else list = <Spinner />;
 
   return (
-    <IonPage ref={page} className="chat-page">
-      <ChatHeader teacherId={teacherId} teacherName={teacherName} teacherPhoto={teacherPhoto} />
-      <div ref={scroller} className="chat-list" data-testid="chat-list">
-        {list}
-      </div>
-      {notes.recording ? (
-        <RecordingRow notes={notes} />
-      ) : (
-        <MessageBox
-          value={box}
-          hint="Message..."
-          onChange={(text) => {
-            setBox(text);
-            setTyped(text);
-          }}
-          onPickPicture={() => void selectImageCall()}
-        >
-          {typed === '' ? (
-            <MicButton onLongPress={() => void notes.startRecording()} />
-          ) : (
-            <button type="button" className="message-send" aria-label="Send" onClick={() => void sendText()}>
-              <IonIcon icon={send} aria-hidden="true" />
-            </button>
-          )}
-        </MessageBox>
-      )}
-    </IonPage>
+    <VoiceNotesContext.Provider value={notes}>
+      <IonPage ref={page} className="chat-page">
+        <ChatHeader teacherId={teacherId} teacherName={teacherName} teacherPhoto={teacherPhoto} />
+        <div ref={scroller} className="chat-list" data-testid="chat-list">
+          {list}
+        </div>
+        {notes.recording ? (
+          <RecordingRow notes={notes} />
+        ) : (
+          <MessageBox
+            value={box}
+            hint="Message..."
+            onChange={(text) => {
+              setBox(text);
+              setTyped(text);
+            }}
+            onPickPicture={() => void selectImageCall()}
+          >
+            {typed === '' ? (
+              <MicButton onLongPress={() => void notes.startRecording()} />
+            ) : (
+              <button
+                type="button"
+                className="message-send"
+                aria-label="Send"
+                onClick={() => void sendText()}
+              >
+                <IonIcon icon={send} aria-hidden="true" />
+              </button>
+            )}
+          </MessageBox>
+        )}
+      </IonPage>
+    </VoiceNotesContext.Provider>
   );
 }

@@ -2,7 +2,7 @@
 // recording row with its counter, and a voice note's play button.
 import { IonIcon } from '@ionic/react';
 import { mic, play, send } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../pojos/jsonReader';
 import { showToast } from '../../utility/toast';
 import { plainText } from '../results/shownValues';
@@ -122,7 +122,13 @@ export function RecordingRow({ notes }: { notes: VoiceNotes }) {
   );
 }
 
-export function VoiceNote({ message, own, notes }: { message: JsonMap; own: boolean; notes: VoiceNotes }) {
+/** The screen's voice notes, for the notes in its rows: the rows stay as they are when only the
+ * playing flag changes. */
+export const VoiceNotesContext = createContext<VoiceNotes | null>(null);
+
+export function VoiceNote({ message, own }: { message: JsonMap; own: boolean }) {
+  const notes = useContext(VoiceNotesContext);
+  if (!notes) return null;
   const address = plainText(message['audio']);
   return (
     <div className={own ? 'voice-note voice-note-own' : 'voice-note'} data-playing={notes.playing}>
