@@ -1,28 +1,24 @@
 // The course tree against the demo server: courses, subjects and chapters one level at a time,
 // a chapter's videos, notes and tests with their locks, the PDF viewer and the launch dialog.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { backAction } from '../src/navigation/navigator';
 import type { StudentUser } from '../src/pojos/StudentUser';
 import { openScreenByName } from '../src/screens/home/screensByName';
-import { catalogueScreens } from '../src/screens/testLists/catalogueScreens';
 import { clearAppData, openScreen, signIn } from './support/app';
+import { recordSpecificPackage } from './support/catalogue';
 import { chooseTab } from './support/segments';
 import { launchDialog, loaderClosed, toasts } from './support/testLists';
 import { IonPage } from '@ionic/react';
 
-const specificPackage = vi.fn(async () => undefined);
-const specificPackageOfApp = catalogueScreens.specificPackage;
+const specificPackage = recordSpecificPackage();
 let user: StudentUser;
 
 beforeEach(async () => {
   user = await signIn();
-  specificPackage.mockClear();
-  catalogueScreens.specificPackage = specificPackage;
   await openScreen(<IonPage />);
 });
 afterEach(async () => {
-  catalogueScreens.specificPackage = specificPackageOfApp;
   await clearAppData();
 });
 

@@ -1,6 +1,6 @@
 // The notes lists against the demo server: the student's notes by subject and date with the view
 // limit, locks and bookmarks; the free notes; the review account's reduced copy.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { config } from '../src/config';
 import { backAction } from '../src/navigation/navigator';
@@ -8,9 +8,9 @@ import type { StudentUser } from '../src/pojos/StudentUser';
 import { DEMO_SCREENS_BY_NAME } from '../src/screens/DashboardDemoPage';
 import { FREE_SCREENS } from '../src/screens/freeContent/freeScreens';
 import { openScreenByName } from '../src/screens/home/screensByName';
-import { catalogueScreens } from '../src/screens/testLists/catalogueScreens';
 import { dateTextOf } from '../src/screens/testLists/dateText';
 import { clearAppData, openScreen, signIn } from './support/app';
+import { recordSpecificPackage } from './support/catalogue';
 import { chooseSubject, dismissDatePicker, loaderClosed, pickDate, toasts } from './support/testLists';
 import { IonPage } from '@ionic/react';
 
@@ -18,15 +18,9 @@ const server = import.meta.env.VITE_BASE_URL as string;
 const ROHAN = '9000000003';
 const REVIEW = config.reviewPhone;
 const home = { pickBatch: async () => undefined };
-const specificPackage = vi.fn(async () => undefined);
-const specificPackageOfApp = catalogueScreens.specificPackage;
+const specificPackage = recordSpecificPackage();
 
-beforeEach(() => {
-  specificPackage.mockClear();
-  catalogueScreens.specificPackage = specificPackage;
-});
 afterEach(async () => {
-  catalogueScreens.specificPackage = specificPackageOfApp;
   await clearAppData();
 });
 

@@ -59,10 +59,10 @@ describe('notes', () => {
   });
 
   it.each([
-    ['e-books', 'content/student_get_ebooks', [2101, 2102]],
-    ['daily vocabulary', 'content/student_get_dailyvocab', [2201, 2202]],
+    ['e-books', 'content/student_get_ebooks', [2101, 2102, 2103]],
+    ['daily vocabulary', 'content/student_get_dailyvocab', [2201, 2202, 2203]],
     ['current-affairs articles', 'content/student_get_current_affairs_notes', [2301, 2302]],
-    ["previous years' papers", 'content/student_get_previousyears', [2401, 2402, 2403]],
+    ["previous years' papers", 'content/student_get_previousyears', [2401, 2402, 2403, 2404]],
   ])('lists the %s as PDF documents', async (_name, path, expected) => {
     const { body } = await asha.get(path);
     expect(ids(body.notes)).toEqual(expected);

@@ -42,6 +42,8 @@ interface NoteSeed {
   /** Notes whose "url" comes wrapped in double quotes, and notes sent without one. */
   quotedUrls?: number[];
   withoutUrl?: number[];
+  /** Documents sent without "bought". */
+  withoutBought?: number[];
   documents: {
     id: number;
     title: string;
@@ -106,13 +108,15 @@ const views = (state: DemoState) => viewCounts(state, 'notes.views', () => seed(
 function noteItem(ctx: RequestContext, student: Student, note: ListedNote) {
   const seen = views(ctx.state).views(student.id, note.id);
   const limit = seed(ctx.state).viewLimits[note.id] as number | undefined;
-  const { quotedUrls = [], withoutUrl = [] } = seed(ctx.state);
+  const { quotedUrls = [], withoutUrl = [], withoutBought = [] } = seed(ctx.state);
   const url = mediaUrl(ctx.origin, note.file);
   return {
     id: note.id,
     title: note.title,
     ...(withoutUrl.includes(note.id) ? {} : { url: quotedUrls.includes(note.id) ? `"${url}"` : url }),
-    bought: ownsItem(ctx.state, student, 'note', note.id, note.free),
+    ...(withoutBought.includes(note.id)
+      ? {}
+      : { bought: ownsItem(ctx.state, student, 'note', note.id, note.free) }),
     Bookmark: isBookmarked(ctx.state, student.id, 'note', note.id),
     vision: withinLimit(seen, limit),
     subject: note.subject,

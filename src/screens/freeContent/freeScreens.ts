@@ -12,6 +12,10 @@ export const FREE_SCREENS: ReadonlyMap<string, ScreenOpener> = new Map<string, S
   ],
   ['PerformanceList', openPerformanceList],
   [
+    'PreviousYears',
+    (user) => pushScreen(() => import('../notes/DocumentScreens').then((m) => m.PreviousYears), { user }),
+  ],
+  [
     'FreeNotesScreen',
     (user) => pushScreen(() => import('../notes/FreeNotesScreen').then((m) => m.FreeNotesScreen), { user }),
   ],

@@ -30,7 +30,22 @@ export const openPerformanceList: NamedScreen = (user) =>
 export const openCoursesScreen: NamedScreen = (user) =>
   pushScreen(() => import('../catalogue/CoursesScreen').then((m) => m.CoursesScreen), { user });
 
+const documents =
+  (name: 'E_Book' | 'DailyVocab' | 'PreviousYears'): NamedScreen =>
+  (user) =>
+    pushScreen(() => import('../notes/DocumentScreens').then((m) => m[name]), { user });
+
+/** `PreviousYears` (user): the papers; the free-content page opens them too. */
+export const openPreviousYears = documents('PreviousYears');
+
 export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
+  ['E_Book', documents('E_Book')],
+  ['DailyVocab', documents('DailyVocab')],
+  ['PreviousYears', openPreviousYears],
+  [
+    'CurrentAffairs',
+    (user) => pushScreen(() => import('../notes/CurrentAffairs').then((m) => m.CurrentAffairs), { user }),
+  ],
   [
     'AllVideoList',
     async (user, home) => {
