@@ -146,7 +146,7 @@ describe('the answer-sheet exam', () => {
     await radio(1, 'C').click();
     await radio(2, 'A').click();
     await button('Question').click();
-    await expect.element(page.getByText('Fill Answer Sheet')).not.toBeInTheDocument();
+    await expect.element(page.getByText('Fill Answer Sheet')).not.toBeVisible();
     // The paper stayed drawn beneath the sheet.
     expect(document.querySelector('.exam-paper canvas[data-painted]')).not.toBeNull();
     await showSheet();

@@ -1,15 +1,6 @@
 // An answer-sheet exam: the question paper, the sheet of letters over it at a tap, a clock that
 // counts against the deadline, and one submission at a time by the student or the deadline.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { documentTextOutline, timerOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator, useBackGuard, useScreenEntry } from '../../navigation/navigator';
@@ -69,15 +60,17 @@ export class Answer {
   }
 }
 
+// Each row keeps its own mark on screen: a tap redraws that row alone.
 const SheetRow = memo(function SheetRow({
   index,
-  marked,
+  initial,
   onMark,
 }: {
   index: number;
-  marked: Letter | '';
+  initial: Letter | '';
   onMark(index: number, letter: Letter): void;
 }) {
+  const [marked, setMarked] = useState(initial);
   const answer = Answer.row(index, marked);
   return (
     <div className="sheet-row" role="radiogroup" aria-label={answer.title}>
@@ -89,7 +82,10 @@ const SheetRow = memo(function SheetRow({
               type="radio"
               name={answer.title}
               checked={option.selected}
-              onChange={() => onMark(index, option.name)}
+              onChange={() => {
+                setMarked(option.name);
+                onMark(index, option.name);
+              }}
             />
             {option.name}
           </label>
@@ -121,7 +117,6 @@ export function FileTestExamin({ user, path, testMap }: FileTestExaminProps) {
   const [sheetShown, setSheetShown] = useState(false);
   const entry = useScreenEntry();
   const latest = useRef<SheetAttempt | null>(null);
-  latest.current = attempt;
   const state = useRef<'idle' | 'sending' | 'done'>('idle');
   const dueWhileSending = useRef(false);
 
@@ -140,6 +135,7 @@ export function FileTestExamin({ user, path, testMap }: FileTestExaminProps) {
         marks: Array.from({ length: rows }, () => '' as const),
       };
       if (!saved) void saveSheetAttempt(prefs, started);
+      latest.current = started;
       setAttempt(started);
     });
     return () => {
@@ -148,13 +144,13 @@ export function FileTestExamin({ user, path, testMap }: FileTestExaminProps) {
     };
   }, [testId, rows, lengthSeconds]);
 
+  // The letters live in the ref the submission reads; every change is saved at once.
   const mark = useCallback((index: number, letter: Letter) => {
-    setAttempt((now) => {
-      if (!now || now.marks[index] === letter) return now;
-      const next = { ...now, marks: now.marks.map((m, i) => (i === index ? letter : m)) };
-      void getPreferences().then((prefs) => saveSheetAttempt(prefs, next));
-      return next;
-    });
+    const now = latest.current;
+    if (!now || now.marks[index] === letter) return;
+    const next = { ...now, marks: now.marks.map((m, i) => (i === index ? letter : m)) };
+    latest.current = next;
+    void getPreferences().then((prefs) => saveSheetAttempt(prefs, next));
   }, []);
 
   const submit = useCallback(
@@ -254,13 +250,14 @@ export function FileTestExamin({ user, path, testMap }: FileTestExaminProps) {
           <div className="exam-paper">
             <PaperView path={path} />
           </div>
-          {sheetShown && attempt && (
-            <div className="exam-sheet">
+          {attempt && (
+            // Kept mounted and only hidden, so a toggle redraws neither the rows nor the paper.
+            <div className={sheetShown ? 'exam-sheet' : 'exam-sheet hidden'} aria-hidden={!sheetShown}>
               <h2>Fill Answer Sheet</h2>
               <hr />
               <div className="exam-sheet-rows">
                 {attempt.marks.map((marked, index) => (
-                  <SheetRow key={index} index={index} marked={marked} onMark={mark} />
+                  <SheetRow key={index} index={index} initial={marked} onMark={mark} />
                 ))}
               </div>
               <button type="button" className="exam-submit" onClick={() => void confirmSubmit()}>
@@ -270,14 +267,15 @@ export function FileTestExamin({ user, path, testMap }: FileTestExaminProps) {
             </div>
           )}
         </div>
-        <IonButton
+        <button
+          type="button"
           className="exam-toggle"
           title="Update Answers"
           onClick={() => setSheetShown((shown) => !shown)}
         >
-          <IonIcon slot="start" icon={documentTextOutline} />
+          <IonIcon icon={documentTextOutline} aria-hidden="true" />
           {sheetShown ? 'Question' : 'OMR'}
-        </IonButton>
+        </button>
       </IonContent>
     </IonPage>
   );

@@ -1,9 +1,10 @@
 // The question paper of an answer-sheet test: the PDF's pages, fitted to the width, from the first.
+import { memo } from 'react';
 import { PdfPagesView } from '../notes/PdfPagesView';
 
 const ignore = () => undefined;
 
-export function PaperView({ path }: { path: string }) {
+export const PaperView = memo(function PaperView({ path }: { path: string }) {
   return (
     <PdfPagesView
       path={path}
@@ -13,4 +14,4 @@ export function PaperView({ path }: { path: string }) {
       onError={ignore}
     />
   );
-}
+});
