@@ -34,7 +34,7 @@ export async function startDemoServer(
 ): Promise<DemoServer> {
   const state = new DemoState(
     options.sms,
-    { longChats: options.longChats, manyDoubts: options.manyDoubts },
+    { longChats: options.longChats, manyDoubts: options.manyDoubts, manyVideos: options.manyVideos },
     options.testRoutes === true,
   );
   const router = new Router();

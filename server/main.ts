@@ -10,6 +10,8 @@ const server = await startDemoServer({
   longChats: process.env.DEMO_LONG_CHATS === '1',
   // DEMO_MANY_DOUBTS=1: the 2,000 doubts of the forum benchmark.
   manyDoubts: process.env.DEMO_MANY_DOUBTS === '1',
+  // DEMO_MANY_VIDEOS=1: 2,000 videos in each batch's list, as the video-list benchmark has them.
+  manyVideos: process.env.DEMO_MANY_VIDEOS === '1',
 });
 console.log(`demo institute server at ${server.url}`);
 

@@ -19,6 +19,8 @@ export interface SeedOptions {
   longChats?: boolean;
   /** 2,000 doubts in the forum. */
   manyDoubts?: boolean;
+  /** 2,000 videos in every batch's video list. */
+  manyVideos?: boolean;
 }
 
 export class DemoState {

@@ -1,7 +1,7 @@
 // The lesson players inside the app frame, driven by bench/videoPlayers.mjs through `window.videoBench`.
 import { IonPage } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/MyApp';
+import { AppFrame } from '../../src/AppFrame';
 import { navigation, navigator } from '../../src/navigation/navigator';
 import { webFileStore } from '../../src/platform/fileStore';
 import { StudentUser } from '../../src/pojos/StudentUser';

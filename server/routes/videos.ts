@@ -142,6 +142,17 @@ function batchOf(state: DemoState, student: Student, id: number): number[] {
   throw new HttpError(404, { status: 'failed', message: 'batch not found' });
 }
 
+export const MANY_VIDEOS = 2000;
+
+/** A batch's lessons repeated up to MANY_VIDEOS under ids of their own, for the list's benchmark. */
+function manyVideos(listed: ListedVideo[]): ListedVideo[] {
+  if (listed.length === 0) return listed;
+  return Array.from({ length: MANY_VIDEOS }, (_, i) => {
+    const video = listed[i % listed.length];
+    return i < listed.length ? video : { ...video, id: 50_000 + i, title: `${video.title} (${i})` };
+  });
+}
+
 export function dateField(value: string): string {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(value))
     throw new HttpError(400, { status: 'failed', message: 'date must be YYYY-MM-DD' });
@@ -160,7 +171,8 @@ export function registerVideos(router: Router): void {
   router.post('content/student_all_videos_batchwise', (ctx) => {
     const student = requireStudent(ctx);
     const batchIds = batchOf(ctx.state, student, idField(ctx.field('batch_id'), 'batch_id'));
-    return answer(ctx, student, ofBatches(ctx.state, batchIds));
+    const listed = ofBatches(ctx.state, batchIds);
+    return answer(ctx, student, ctx.state.seedOptions.manyVideos ? manyVideos(listed) : listed);
   });
 
   router.post('content/student_datewise_videos', (ctx) => {
