@@ -38,7 +38,8 @@ export function AttendanceScreen({ user }: { user: StudentUser }) {
   return (
     <div className="attendance-tab">
       <Counts data={data} />
-      <div className="attendance-list">
+      {/* A Tab stop of its own, so the list scrolls from the keyboard too. */}
+      <div className="attendance-list" tabIndex={0} role="region" aria-label="Attendance">
         <LazyList
           items={data.details}
           empty={<p className="attendance-empty">{NO_ATTENDANCE}</p>}

@@ -45,7 +45,8 @@ export function OnlineAttendance({ user }: { user: StudentUser }) {
   return (
     <div className="attendance-tab">
       <div className="attendance-card attendance-total">{`${t('totalClassesAttended')} : ${data.length}`}</div>
-      <div className="attendance-list">
+      {/* A Tab stop of its own, so the list scrolls from the keyboard too. */}
+      <div className="attendance-list" tabIndex={0} role="region" aria-label="Attendance">
         <LazyList
           items={data}
           empty={<p className="attendance-empty">{NO_ATTENDANCE}</p>}

@@ -85,15 +85,7 @@ function TeacherPhoto({ photo, name, id }: { photo: unknown; name: string; id: u
   };
   const fallback = <img src={assetUrl('assets/user.png')} alt="" />;
   return (
-    <button
-      type="button"
-      className="live-row-photo"
-      aria-label={`Photo of ${name}`}
-      onClick={(event) => {
-        event.stopPropagation();
-        openPhoto();
-      }}
-    >
+    <button type="button" className="live-row-photo" aria-label={`Photo of ${name}`} onClick={openPhoto}>
       {address === null ? (
         <img src={pictureUrl(config.profilePlaceholder)} alt="" />
       ) : (
@@ -112,16 +104,17 @@ function LiveClassRow({ item, onJoin }: { item: unknown; onJoin(item: unknown): 
       ? 'Teacher Live'
       : plainText(teacher['title']);
   return (
-    <div className="live-row" role="button" tabIndex={0} onClick={() => onJoin(item)}>
+    // The photo and the join are two buttons side by side: one control may not hold another.
+    <div className="live-row">
       <TeacherPhoto photo={teacher['photo']} name={name} id={live['id']} />
-      <div className="live-row-text">
+      <button type="button" className="live-row-text" onClick={() => onJoin(item)}>
         <div className="live-row-title">{`${title} `}</div>
         <div>{name}</div>
         <div className="live-row-when">
           <span className="live-row-date">{datePart(live['time'])}</span>
           <span className="live-row-time">{timePart(live['time'])}</span>
         </div>
-      </div>
+      </button>
     </div>
   );
 }

@@ -20,28 +20,28 @@ function NoteRow({ list, note, onTap, onBookmark }: Omit<NoteRowsProps, 'notes'>
   const look = bookmarkLook(list, note);
   const [subject, chapter] = noteLines(list, note);
   return (
-    <IonCard button className={`note-row ${bought ? '' : 'locked'}`} onClick={() => onTap(note)}>
-      <img
-        className="note-row-lead"
-        src={assetUrl(bought ? 'assets/dashboard.png' : 'assets/locked.png')}
-        alt={bought ? '' : 'Locked'}
-      />
-      <div className="note-row-main">
-        <div className="note-row-title">{plainText(note['title'])}</div>
-        <b>{subject}</b>
-        <b>{chapter}</b>
-      </div>
-      {!bought && <img className="note-row-buy" src={assetUrl('assets/buy.png')} alt="Buy" />}
+    // The note opens from a button of its own beside the bookmark: one control may not hold another.
+    <IonCard className={`note-row ${bought ? '' : 'locked'}`}>
+      <button type="button" className="note-row-open ion-activatable" onClick={() => onTap(note)}>
+        <img
+          className="note-row-lead"
+          src={assetUrl(bought ? 'assets/dashboard.png' : 'assets/locked.png')}
+          alt={bought ? '' : 'Locked'}
+        />
+        <div className="note-row-main">
+          <div className="note-row-title">{plainText(note['title'])}</div>
+          <b>{subject}</b>
+          <b>{chapter}</b>
+        </div>
+        {!bought && <img className="note-row-buy" src={assetUrl('assets/buy.png')} alt="Buy" />}
+      </button>
       {look !== 'none' && onBookmark && (
         <IonButton
           fill="clear"
           className={`note-row-bookmark ${look}`}
           aria-label="Bookmark"
           aria-pressed={look !== 'off'}
-          onClick={(event) => {
-            event.stopPropagation();
-            onBookmark(note);
-          }}
+          onClick={() => onBookmark(note)}
         >
           <IonIcon slot="icon-only" icon={bookmark} />
         </IonButton>

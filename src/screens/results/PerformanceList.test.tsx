@@ -71,14 +71,19 @@ describe('PerformanceList', () => {
     ]);
   });
 
-  it('scrolls many subjects inside their own small box', async () => {
+  it('grows with many subjects, each on a line of its own, over the chapters', async () => {
     taken.mockResolvedValue(answer);
     await openScreen(<PerformanceList user={user} />);
     await expect.element(page.getByText('Subject 1', { exact: true })).toBeVisible();
-    const box = card('Kinematics Chapter Test').querySelector<HTMLElement>('.taken-subjects')!;
-    expect(box.clientHeight).toBe(20);
-    expect(box.scrollHeight).toBeGreaterThan(box.clientHeight);
-    expect(getComputedStyle(box).overflowY).toBe('auto');
+    const row = card('Kinematics Chapter Test');
+    const subjects = [...row.querySelectorAll<HTMLElement>('.taken-subjects b')];
+    expect(subjects.length).toBeGreaterThan(1);
+    const chapters = row.querySelector<HTMLElement>('.taken-chapters')!.getBoundingClientRect();
+    const bottoms = subjects.map((subject) => subject.getBoundingClientRect().bottom);
+    // No name is cut off or drawn over the next: the lines follow each other, above the chapters.
+    for (let i = 1; i < bottoms.length; i++) expect(bottoms[i]).toBeGreaterThan(bottoms[i - 1]);
+    expect(bottoms.at(-1)).toBeLessThanOrEqual(chapters.top + 0.5);
+    expect(row.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(chapters.bottom);
   });
 
   it('opens the analytics of the row’s marks id', async () => {

@@ -33,7 +33,7 @@ function NamesBox({
 
 function TakenTestCard({ test, onOpen }: { test: TakenTest; onOpen?: () => void }) {
   return (
-    <IonCard className="taken-test" button={onOpen !== undefined} onClick={onOpen} aria-label={test.name}>
+    <IonCard className="taken-test" button={onOpen !== undefined} onClick={onOpen}>
       <IonIcon icon={documentTextOutline} className="taken-test-icon" aria-hidden="true" />
       <div className="taken-test-main">
         <b className="taken-test-name">{test.name}</b>
