@@ -90,6 +90,7 @@ describe('bookmarks', () => {
         chapter: 'Kinematics',
         urlLink: expect.stringContaining('yout'),
       }),
+      expect.objectContaining({ id: 3018, bought: false }),
     ]);
     expect(before.notes).toEqual([
       expect.objectContaining({
@@ -97,8 +98,9 @@ describe('bookmarks', () => {
         link: `${demo.url()}media/notes-kinematics.pdf`,
         subject: { id: 1, name: 'Physics' },
       }),
+      expect.objectContaining({ id: 4009, bought: false }),
     ]);
-    expect(before.questions.map((q: { id: number }) => q.id)).toEqual([9101, 9102]);
+    expect(before.questions.map((q: { id: number }) => q.id)).toEqual([9101, 9102, 9103, 9104]);
     expect(before.questions[1].picture).toBe(`${demo.url()}media/doubt-sketch.png`);
 
     expect(
@@ -109,8 +111,8 @@ describe('bookmarks', () => {
     ).toBe('Note bookmarked.');
     await asha.post('basicinformation/student_bookmark_video', { video_id: '1022' });
     const after = (await asha.get('basicinformation/student_all_bookmarks')).body;
-    expect(ids(after.notes)).toEqual([2101]);
-    expect(ids(after.videos)).toEqual([3004, 1022]);
+    expect(ids(after.notes)).toEqual([4009, 2101]);
+    expect(ids(after.videos)).toEqual([3004, 3018, 1022]);
   });
 
   it('leaves out a bookmark of something no longer offered', async () => {

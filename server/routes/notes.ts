@@ -58,6 +58,9 @@ interface NoteSeed {
 
 const seed = (state: DemoState) => state.slice('notes', () => loadSeed<NoteSeed>('notes.json'));
 
+/** Students whose bookmarks the tests have asked to fail. */
+const failingBookmarks = (state: DemoState) => state.slice('notes.failingBookmarks', () => new Set<number>());
+
 /** Students whose list of all notes the tests have asked to come without "notes". */
 const withoutNotes = (state: DemoState) => state.slice('notes.withoutNotes', () => new Set<number>());
 
@@ -248,7 +251,24 @@ export function registerNotes(router: Router): void {
     return { status: 'success', message: set ? 'Note bookmarked.' : 'Bookmark removed.' };
   });
 
-  router.get('basicinformation/student_all_bookmarks', (ctx) => bookmarksAnswer(ctx, requireStudent(ctx)));
+  router.get('basicinformation/student_all_bookmarks', (ctx) => {
+    const student = requireStudent(ctx);
+    if (failingBookmarks(ctx.state).has(student.id))
+      return { status: 'failed', message: 'bookmarks unavailable' };
+    return bookmarksAnswer(ctx, student);
+  });
+
+  // Test control, never called by the app: "failing" = "true" answers the bookmarks of the token's
+  // student with a "status" other than "success", "false" as before.
+  router.post('demo/bookmarks_status', (ctx) => {
+    const student = requireStudent(ctx);
+    const failing = ctx.field('failing');
+    if (failing !== 'true' && failing !== 'false')
+      throw new HttpError(400, { status: 'failed', message: 'failing must be true or false' });
+    if (failing === 'true') failingBookmarks(ctx.state).add(student.id);
+    else failingBookmarks(ctx.state).delete(student.id);
+    return { status: 'success' };
+  });
 
   router.get('content/student_get_ebooks', (ctx) => notesAnswer(ctx, (state) => documents(state, 'ebook')));
   router.get('content/student_get_dailyvocab', (ctx) =>

@@ -20,6 +20,8 @@ export const dashboardScreens: DashboardScreens = {
   profile: (user) => pushScreen(() => import('../profile/ProfilePage').then((m) => m.ProfilePage), { user }),
   contact: (user) => pushScreen(() => import('../about/ContactUs').then((m) => m.ContactUs), { user }),
   about: (user) => pushScreen(() => import('../about/AboutUsScreen').then((m) => m.AboutUsScreen), { user }),
+  bookmarks: (user) =>
+    pushScreen(() => import('../notes/BookmarkData').then((m) => m.BookmarkData), { user }),
   announcements: (user) =>
     pushScreen(() => import('../announcements/AnnouncementScreen').then((m) => m.AnnouncementScreen), {
       user,
