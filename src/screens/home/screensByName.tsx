@@ -63,6 +63,10 @@ export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string,
   ],
   ['CoursesScreen', openCoursesScreen],
   ['AllTestList', openManageTest],
+  [
+    'LiveConferencing',
+    (user) => pushScreen(() => import('../live/LiveConferencing').then((m) => m.LiveConferencing), { user }),
+  ],
   ['PerformanceList', openPerformanceList],
   ['PaidCourse', openPaidCourse],
   [
