@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { i18n } from '../src/i18n';
 import { navigator } from '../src/navigation/navigator';
+import { topPage } from '../src/navigation/screenFocus';
 import { setCloudStorage, type LocalFile } from '../src/platform/cloudStorage';
 import { setDocumentPicker } from '../src/platform/documentPicker';
 import type { StudentUser } from '../src/pojos/StudentUser';
@@ -36,8 +37,11 @@ async function openList(phone: string): Promise<StudentUser> {
   return user;
 }
 
+/** The row on the screen on top: a list replaced by a new one stays beneath it. */
 const rowOf = (title: string) =>
-  page.getByText(`Title :  ${title}`).element().closest<HTMLElement>('.assignment-row')!;
+  [
+    ...(topPage(document.querySelector('ion-nav')!)?.querySelectorAll<HTMLElement>('.assignment-row') ?? []),
+  ].find((row) => row.querySelector('strong')?.textContent === `Title :  ${title}`)!;
 
 /** The picker answers with these files, and counts how often it was opened. */
 function pickerGiving(files: LocalFile[]) {
@@ -162,6 +166,10 @@ describe('handing in', () => {
     await upload();
     await expect.poll(toasts).toContain('successfully uploaded.');
     await expect.element(page.getByRole('button', { name: 'Upload Assignment' })).not.toBeInTheDocument();
+    await expect
+      .poll(() => rowOf('Kinematics worksheet')?.querySelector('.assignment-marks')?.textContent)
+      .toBe('Marks :Remarks :');
+    expect(rowOf('Kinematics worksheet').checkVisibility()).toBe(true);
     const answer = await fetch(`${server}api/content/student_get_all_assignments/`, {
       headers: { Authorization: `token ${user.key}` },
     });
