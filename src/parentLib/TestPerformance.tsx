@@ -79,8 +79,10 @@ export function TestPerformance({ marksId }: { marksId: number }) {
             </span>
           ))}
         </div>
+        {/* Each entry holds a whole question with its options: a few at a time paint sooner. */}
         <LazyList
           items={entries}
+          batch={8}
           render={(entry, i) => <AttemptedQuestion entry={entry} position={i + 1} />}
         />
       </div>

@@ -12,6 +12,8 @@ export interface LazyListProps<T> {
    * student scrolls up, keeping the rows in view where they were. "start" unless given.
    */
   from?: 'start' | 'end';
+  /** Rows rendered at first and added each time; BATCH unless given (heavy rows take fewer). */
+  batch?: number;
 }
 
 /** Rows are added a batch at a time as the end of the list nears the viewport. */
@@ -39,9 +41,16 @@ const Row = memo(function Row({ item, index, render }: RowProps) {
 });
 
 /** A long list that renders only the rows near the viewport. */
-export function LazyList<T>({ items, render, itemKey, empty, from = 'start' }: LazyListProps<T>) {
+export function LazyList<T>({
+  items,
+  render,
+  itemKey,
+  empty,
+  from = 'start',
+  batch = BATCH,
+}: LazyListProps<T>) {
   const fromEnd = from === 'end';
-  const [count, setCount] = useState(BATCH);
+  const [count, setCount] = useState(batch);
   const [seenLength, setSeenLength] = useState(items.length);
   const list = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
@@ -69,11 +78,11 @@ export function LazyList<T>({ items, render, itemKey, empty, from = 'start' }: L
       if (!seen.some((entry) => entry.isIntersecting)) return;
       const scroller = fromEnd && list.current ? scrollerOf(list.current) : null;
       if (scroller) heightBefore.current = scroller.scrollHeight;
-      setCount((n) => n + BATCH);
+      setCount((n) => n + batch);
     });
     observer.observe(target);
     return () => observer.disconnect();
-  }, [more, shown, fromEnd]);
+  }, [more, shown, fromEnd, batch]);
 
   useLayoutEffect(() => {
     if (!fromEnd || !list.current || items.length === 0) return;
