@@ -10,9 +10,9 @@ import { getAllBook, getStudentProfile } from '../src/requests/request';
 import { AllBook } from '../src/screens/books/AllBook';
 import { SpecficBook } from '../src/screens/books/SpecficBook';
 import { clearAppData, openScreen, signIn } from './support/app';
+import { closeLeftCheckout, setGatewayAccount } from './support/payments';
 import { loaderClosed, toasts } from './support/testLists';
 
-const server = import.meta.env.VITE_BASE_URL as string;
 // Seeded students only these flows use: Sana's profile has no address; Vikram's has empty texts
 // and already owns the chemistry book.
 const SANA = '9000000083';
@@ -25,7 +25,7 @@ const field = (hint: string) => page.getByRole('textbox', { name: hint, exact: t
 const checkout = () => page.frameLocator(page.getByTitle('Payment'));
 
 afterEach(async () => {
-  document.querySelectorAll<HTMLButtonElement>('[aria-label="Close payment"]').forEach((b) => b.click());
+  closeLeftCheckout();
   vi.restoreAllMocks();
   await clearAppData();
 });
@@ -149,12 +149,7 @@ describe('the printed books', () => {
 
   it('offers no payment without the gateway account', async () => {
     const user = await signIn(VIKRAM);
-    const gateway = (enabled: boolean) =>
-      fetch(`${server}api/demo/easebuzz_account/`, {
-        method: 'POST',
-        headers: { Authorization: `token ${user.key}` },
-        body: new URLSearchParams({ enabled: String(enabled) }),
-      });
+    const gateway = (enabled: boolean) => setGatewayAccount(user, enabled);
     await gateway(false);
     try {
       await openScreen(<SpecficBook user={user} bookId={3004} bookName="Biology Diagrams Workbook" />);

@@ -8,9 +8,9 @@ import type { StudentUser } from '../src/pojos/StudentUser';
 import { getBoughtPackages, getMyCoins, isBuyPackageRequest } from '../src/requests/request';
 import { BuyPackageScreen } from '../src/screens/catalogue/BuyPackageScreen';
 import { clearAppData, openScreen, restartApp, signIn } from './support/app';
+import { closeLeftCheckout, setGatewayAccount } from './support/payments';
 import { loaderClosed, toasts } from './support/testLists';
 
-const server = import.meta.env.VITE_BASE_URL as string;
 // Seeded students that only these flows buy for, one per flow that changes what they own.
 const BUYS_WITH_COINS = '9000000041'; // 999 coins, the price of package 15
 const PAYS_WITH_COUPON = '9000000042';
@@ -34,8 +34,7 @@ const checkout = () => page.frameLocator(page.getByTitle('Payment'));
 const SLOW = { timeout: 10_000 };
 
 afterEach(async () => {
-  // A checkout a failed test left open is closed, which ends its payment.
-  document.querySelectorAll<HTMLButtonElement>('[aria-label="Close payment"]').forEach((b) => b.click());
+  closeLeftCheckout();
   vi.restoreAllMocks();
   await clearAppData();
 });
@@ -181,12 +180,7 @@ describe('the purchase screen', () => {
 
   it('offers no online payment without the institute gateway account', async () => {
     const user = await signIn(NEVER_BUYS);
-    const gateway = (enabled: boolean) =>
-      fetch(`${server}api/demo/easebuzz_account/`, {
-        method: 'POST',
-        headers: { Authorization: `token ${user.key}` },
-        body: new URLSearchParams({ enabled: String(enabled) }),
-      });
+    const gateway = (enabled: boolean) => setGatewayAccount(user, enabled);
     await gateway(false);
     try {
       await openScreen(<BuyPackageScreen user={user} {...PACKAGES.jee} />);

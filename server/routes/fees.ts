@@ -34,7 +34,11 @@ export interface FeePayment {
 
 interface FeeSeed {
   fees: Fee[];
-  payments: Record<string, (Omit<FeePayment, 'datePaid'> & { day: number; time: string })[]>;
+  /** "datePaid" is worked out from the day and the time unless the entry gives it as written. */
+  payments: Record<
+    string,
+    (Omit<FeePayment, 'datePaid'> & { day: number; time: string; datePaid?: string })[]
+  >;
 }
 
 const seed = (state: DemoState) => state.slice('fees', () => loadSeed<FeeSeed>('fees.json'));
@@ -44,7 +48,7 @@ const payments = (state: DemoState) =>
     Object.fromEntries(
       Object.entries(seed(state).payments).map(([student, list]) => [
         student,
-        list.map(({ day, time, ...p }) => ({ ...p, datePaid: dayAt(day, time) })),
+        list.map(({ day, time, datePaid, ...p }) => ({ ...p, datePaid: datePaid ?? dayAt(day, time) })),
       ]),
     ),
   );

@@ -1,26 +1,22 @@
 // One printed book and its online purchase through the shared payment flow.
-import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '../../config';
 import { navigator, useScreenEntry } from '../../navigation/navigator';
 import type { JsonMap } from '../../pojos/jsonReader';
 import type { StudentUser } from '../../pojos/StudentUser';
-import { getPreferences } from '../../platform/preferences';
-import { easebuzzAccount, getSpecficBook } from '../../requests/request';
-import { logFailure } from '../../utility/logFailure';
+import { getSpecficBook } from '../../requests/request';
 import { NetworkImage } from '../../utility/NetworkImage';
 import { Page } from '../../utility/Page';
 import { RequestFailed } from '../../utility/RequestFailed';
 import { Spinner } from '../../utility/Spinner';
-import { TextFieldWidget, type TextController } from '../../utility/TextFieldWidget';
 import { showToast } from '../../utility/toast';
 import { useRequest } from '../../utility/useRequest';
-import { nameLetters, gatewayFlag } from '../catalogue/purchaseAnswers';
 import { priceText } from '../catalogue/packageText';
-import { useOnce } from '../dashboard/useOnce';
 import { getPay as runGetPay } from '../payment/getPay';
 import { paymentBody } from '../payment/paymentBody';
+import { PayerNameDialog } from '../payment/PayerNameDialog';
+import { usePayer } from '../payment/usePayer';
 import { plainText } from '../results/shownValues';
 import { bookOf, showsListPrice } from './bookAnswers';
 import './books.css';
@@ -37,39 +33,14 @@ const toast = (message: string) => void showToast(message);
 export function SpecficBook({ user, bookId, bookName }: SpecficBookProps) {
   const { t } = useTranslation();
   const entry = useScreenEntry();
-  const [payerName, setPayerName] = useState('');
-  const payerNameController: TextController = {
-    text: payerName,
-    setText: (text) => setPayerName(nameLetters(text)),
-  };
-  const [storedPhone, setStoredPhone] = useState<string | null>();
-  const [gatewayAccount, setGatewayAccount] = useState<boolean>();
+  const { phone: storedPhone, gatewayAccount } = usePayer(user.key);
   const [dialogOpen, setDialogOpen] = useState(false);
   const { data, error, loading, reload } = useRequest(
     () => getSpecficBook(user.key, bookId),
     [user.key, bookId],
   );
 
-  useOnce((isLive) => {
-    void getPreferences().then(
-      (prefs) => isLive() && setStoredPhone(prefs.getString('phone')),
-      (failure: unknown) => logFailure('stored phone', failure),
-    );
-    easebuzzAccount(user.key).then(
-      (answer) => {
-        const flag = gatewayFlag(answer);
-        if (isLive() && flag !== undefined) setGatewayAccount(flag);
-      },
-      (failure: unknown) => logFailure('gateway account', failure),
-    );
-  });
-
-  function showBookDialog() {
-    setPayerName('');
-    setDialogOpen(true);
-  }
-
-  function getPay(id: string, price: number) {
+  function getPay(payerName: string, id: string, price: number) {
     // Books are paid with the signed-in student's number; without it nothing goes out.
     if (!storedPhone) {
       toast(t('phoneNotStored'));
@@ -88,14 +59,12 @@ export function SpecficBook({ user, bookId, bookName }: SpecficBookProps) {
 
   function buyBook() {
     if (gatewayAccount !== true) return toast(t('online_payment_not'));
-    showBookDialog();
+    setDialogOpen(true);
   }
 
-  function continuePurchase(book: JsonMap) {
-    if (payerName.trim() === '') return toast('please enter your name');
+  function continuePurchase(book: JsonMap, payerName: string) {
     const price = book['actualPrice'];
-    setDialogOpen(false);
-    if (typeof price === 'number') getPay(plainText(book['id']), price);
+    if (typeof price === 'number') getPay(payerName, plainText(book['id']), price);
   }
 
   const book = bookOf(data);
@@ -123,25 +92,12 @@ export function SpecficBook({ user, bookId, bookName }: SpecficBookProps) {
         <button type="button" className="book-buy" onClick={buyBook}>
           Buy Book
         </button>
-        <IonModal className="book-dialog" isOpen={dialogOpen} onDidDismiss={() => setDialogOpen(false)}>
-          <div className="book-dialog-body" role="dialog" aria-label="Buy Book">
-            <h3>Buy Book</h3>
-            <TextFieldWidget
-              labelText="Enter Your Name"
-              hintText="Enter Your Name"
-              keyboardType="name"
-              controller={payerNameController}
-            />
-            <div className="book-dialog-row">
-              <button type="button" onClick={() => setDialogOpen(false)}>
-                Cancel
-              </button>
-              <button type="button" onClick={() => continuePurchase(book)}>
-                Continue
-              </button>
-            </div>
-          </div>
-        </IonModal>
+        <PayerNameDialog
+          title="Buy Book"
+          isOpen={dialogOpen}
+          onClose={() => setDialogOpen(false)}
+          onContinue={(payerName) => continuePurchase(book, payerName)}
+        />
       </div>
     );
   } else if (error !== undefined || !loading) body = <RequestFailed onRetry={reload} />;

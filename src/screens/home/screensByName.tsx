@@ -70,6 +70,10 @@ export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string,
   ['PerformanceList', openPerformanceList],
   ['PaidCourse', openPaidCourse],
   [
+    'FeeReminder',
+    (user) => pushScreen(() => import('../fees/FeeReminder').then((m) => m.FeeReminder), { user }),
+  ],
+  [
     'NativeLiveVideo',
     (user) =>
       pushScreen(() => import('../live/NativeLiveVideo').then((m) => m.NativeLiveVideo), {
