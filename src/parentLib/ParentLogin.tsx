@@ -1,18 +1,16 @@
 // The parent's sign-in by phone number and one-time code. The review account's number signs in
 // the review student instead.
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { config } from '../config';
 import { useNavigator } from '../navigation/navigator';
 import { changePasswordOTP, getMyServer } from '../requests/request';
-import { AccountLink, AuthHeader, AuthLogo } from '../screens/auth/AuthLayout';
+import { SignInForm } from '../screens/auth/AuthLayout';
 import { readCodeAnswer } from '../screens/auth/codeRequest';
 import { FILL_ALL_FIELDS, OTP_NOT_SENT, SENDING_OTP, TRY_AGAIN } from '../screens/auth/messages';
 import { openReviewDashboard } from '../screens/auth/openDashboard';
 import { signInStudent } from '../screens/auth/signIn';
 import { showLoader } from '../utility/loader';
 import { logFailureOf } from '../utility/logFailure';
-import { RoundedButtonWidget } from '../utility/RoundedButtonWidget';
 import { useTextController } from '../utility/TextFieldWidget';
 import { showAlertToast, showToast } from '../utility/toast';
 import { INVALID_SIGN_IN, signInParent } from './parentSignIn';
@@ -89,21 +87,10 @@ export function ParentLogin() {
   }
 
   return (
-    <IonPage>
-      <IonContent>
-        <AuthHeader title="SignIn" height={210} titleTop={100} />
-        <AuthLogo gap={50} />
-        <ParentPhoneField controller={phoneField} gap={50} />
-        <div className="auth-side" style={{ marginTop: 50 }}>
-          <RoundedButtonWidget text="Login" textColor="white" onTap={() => void signIn()} />
-        </div>
-        <AccountLink
-          prompt="Don't have an account ?"
-          link=" Register"
-          gap={50}
-          onTap={() => void openRegister()}
-        />
-      </IonContent>
-    </IonPage>
+    <SignInForm
+      phoneField={<ParentPhoneField controller={phoneField} gap={50} />}
+      onSignIn={() => void signIn()}
+      onRegister={() => void openRegister()}
+    />
   );
 }

@@ -1,5 +1,8 @@
 // The pieces the sign-in and registration screens share.
+import type { ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { assetUrl } from '../../utility/assets';
+import { RoundedButtonWidget } from '../../utility/RoundedButtonWidget';
 import { TextFieldWidget, type TextController } from '../../utility/TextFieldWidget';
 import './auth.css';
 
@@ -46,5 +49,29 @@ export function AccountLink(props: { prompt: string; link: string; gap: number; 
         {props.link}
       </button>
     </p>
+  );
+}
+
+/** The sign-in page of a student or a parent: the band, the logo, a phone field, "Login" and the
+ *  way to register, with any further links below. */
+export function SignInForm(props: {
+  phoneField: ReactNode;
+  onSignIn(): void;
+  onRegister(): void;
+  children?: ReactNode;
+}) {
+  return (
+    <IonPage>
+      <IonContent>
+        <AuthHeader title="SignIn" height={210} titleTop={100} />
+        <AuthLogo gap={50} />
+        {props.phoneField}
+        <div className="auth-side" style={{ marginTop: 50 }}>
+          <RoundedButtonWidget text="Login" textColor="white" onTap={props.onSignIn} />
+        </div>
+        <AccountLink prompt="Don't have an account ?" link=" Register" gap={50} onTap={props.onRegister} />
+        {props.children}
+      </IonContent>
+    </IonPage>
   );
 }

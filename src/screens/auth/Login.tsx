@@ -1,15 +1,13 @@
 // The student's sign-in by phone number: the device check, then a one-time code. The review
 // account signs in without either.
-import { IonContent, IonPage } from '@ionic/react';
 import { createElement, useRef } from 'react';
 import { config } from '../../config';
 import { navigator, useNavigator } from '../../navigation/navigator';
 import { changePasswordOTP, usernameDeviceIdCheck } from '../../requests/request';
 import { showLoader, type LoaderHandle } from '../../utility/loader';
-import { RoundedButtonWidget } from '../../utility/RoundedButtonWidget';
 import { useTextController } from '../../utility/TextFieldWidget';
 import { showToast } from '../../utility/toast';
-import { AccountLink, AuthHeader, AuthLogo, PhoneNumberField } from './AuthLayout';
+import { AccountLink, PhoneNumberField, SignInForm } from './AuthLayout';
 import { readCodeAnswer } from './codeRequest';
 import { readDeviceCheck } from './deviceCheck';
 import {
@@ -96,28 +94,18 @@ export function Login() {
   }
 
   return (
-    <IonPage>
-      <IonContent>
-        <AuthHeader title="SignIn" height={210} titleTop={100} />
-        <AuthLogo gap={50} />
-        <PhoneNumberField controller={phoneField} gap={50} />
-        <div className="auth-side" style={{ marginTop: 50 }}>
-          <RoundedButtonWidget text="Login" textColor="white" onTap={() => void signIn()} />
-        </div>
-        <AccountLink
-          prompt="Don't have an account ?"
-          link=" Register"
-          gap={50}
-          onTap={() => void nav.push(<SignupPage />)}
-        />
-        {/* The parent portal's way in for a parent who has never signed in. */}
-        <AccountLink
-          prompt="Are you a parent? "
-          link=" Parent Login"
-          gap={0}
-          onTap={() => void openParentLogin()}
-        />
-      </IonContent>
-    </IonPage>
+    <SignInForm
+      phoneField={<PhoneNumberField controller={phoneField} gap={50} />}
+      onSignIn={() => void signIn()}
+      onRegister={() => void nav.push(<SignupPage />)}
+    >
+      {/* The parent portal's way in for a parent who has never signed in. */}
+      <AccountLink
+        prompt="Are you a parent? "
+        link=" Parent Login"
+        gap={0}
+        onTap={() => void openParentLogin()}
+      />
+    </SignInForm>
   );
 }
