@@ -23,6 +23,7 @@ process.env.VITE_BASE_URL = `http://127.0.0.1:${process.env.DEMO_TEST_PORT}/`;
 process.env.VITE_DISCOVERY_URL = process.env.VITE_BASE_URL;
 process.env.VITE_MEDIA_SERVER_ROOT = process.env.VITE_BASE_URL;
 process.env.VITE_YOUTUBE_ORIGIN = `${process.env.VITE_BASE_URL}youtube/`;
+process.env.VITE_YOUTUBE_IFRAME_API = `${process.env.VITE_BASE_URL}youtube/iframe_api`;
 // The checkout page on the same site as the test page (another port, so another origin): a frame
 // of another site runs in its own process, where the driver's clicks land off target.
 process.env.VITE_EASEBUZZ_CHECKOUT_URL = `http://localhost:${process.env.DEMO_TEST_PORT}/payment/checkout/`;

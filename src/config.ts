@@ -72,6 +72,8 @@ export const config = {
   payerEmail: setting('VITE_PAYER_EMAIL'),
   /** The browser build's checkout page, followed by the access key; empty: no online payment there. */
   easebuzzCheckoutURL: setting('VITE_EASEBUZZ_CHECKOUT_URL'),
+  /** The YouTube IFrame Player API script; the demo build names the demo server's stand-in. */
+  youtubeIframeApi: setting('VITE_YOUTUBE_IFRAME_API', 'https://www.youtube.com/iframe_api'),
   /** The demo server's stand-in for finding YouTube streams; empty: YouTube itself. Ends in "/". */
   youtubeResolver: setting('VITE_YOUTUBE_RESOLVER'),
   firebase: firebaseSettings(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { embedAddress, LESSON_PLAYER_PARAMETERS, youtubeVideoId } from './youtubeEmbed';
+import { embedAddress, LESSON_PLAYER_PARAMETERS, livePlayerParameters, youtubeVideoId } from './youtubeEmbed';
 
 describe('the YouTube video id of a link', () => {
   it.each([
@@ -50,5 +50,16 @@ describe('the embed address', () => {
 
   it('an id that is missing gives the bare embed page', () => {
     expect(embedAddress(undefined, [], 'https://yt.example/')).toBe('https://yt.example/embed/?');
+  });
+});
+
+describe("the live classes' settings", () => {
+  it('are the lesson settings with the scripting interface, all related videos and the embedder as origin', () => {
+    expect(Object.fromEntries(livePlayerParameters('http://app.example'))).toEqual({
+      ...Object.fromEntries(LESSON_PLAYER_PARAMETERS),
+      enablejsapi: '1',
+      rel: '1',
+      origin: 'http://app.example',
+    });
   });
 });

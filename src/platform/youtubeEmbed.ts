@@ -55,3 +55,13 @@ export function embedAddress(
   const query = new URLSearchParams(parameters.map(([name, value]) => [name, value]));
   return `${origin}embed/${encodeURIComponent(videoId ?? '')}?${query.toString()}`;
 }
+
+/** The live classes' settings: the page starts playback itself from script, so the scripting
+ * interface is on, and a web embed names its embedder as its origin. */
+export function livePlayerParameters(origin: string): EmbedParameters {
+  const changed: Record<string, string> = { enablejsapi: '1', rel: '1' };
+  return [
+    ...LESSON_PLAYER_PARAMETERS.map(([name, value]) => [name, changed[name] ?? value] as const),
+    ['origin', origin],
+  ];
+}

@@ -25,6 +25,7 @@ import { pushScreen } from './dashboard/pushScreen';
 import {
   knowsScreen,
   openCoursesScreen,
+  openLiveVideoList,
   openPerformanceList,
   openScreenByName,
   type NamedScreen,
@@ -60,6 +61,7 @@ export const DEMO_SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<st
   ['CoursesScreen', openCoursesScreen],
   ['AllTestList', openManageTest],
   ['PerformanceList', openPerformanceList],
+  ['LiveVideoList', openLiveVideoList],
   [
     'AllNotesScreen',
     (user) => pushScreen(() => import('./notes/AllNotesScreen').then((m) => m.AllNotesDemoScreen), { user }),

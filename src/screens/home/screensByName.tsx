@@ -38,6 +38,10 @@ const documents =
 /** `PreviousYears` (user): the papers; the free-content page opens them too. */
 export const openPreviousYears = documents('PreviousYears');
 
+/** `LiveVideoList` (user): the live classes streamed on YouTube; the review home opens it too. */
+export const openLiveVideoList: NamedScreen = (user) =>
+  pushScreen(() => import('../live/LiveVideoList').then((m) => m.LiveVideoList), { user });
+
 export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string, NamedScreen>([
   ['E_Book', documents('E_Book')],
   ['DailyVocab', documents('DailyVocab')],
@@ -63,6 +67,7 @@ export const SCREENS_BY_NAME: ReadonlyMap<string, NamedScreen> = new Map<string,
   ],
   ['CoursesScreen', openCoursesScreen],
   ['AllTestList', openManageTest],
+  ['LiveVideoList', openLiveVideoList],
   [
     'LiveConferencing',
     (user) => pushScreen(() => import('../live/LiveConferencing').then((m) => m.LiveConferencing), { user }),

@@ -77,7 +77,7 @@ export async function joinLiveClass(action: JoinAction, user: StudentUser, agora
   }
 }
 
-function TeacherPhoto({ photo, name, id }: { photo: unknown; name: string; id: unknown }) {
+export function TeacherPhoto({ photo, name, id }: { photo: unknown; name: string; id: unknown }) {
   const address = typeof photo === 'string' && photo !== '' ? photo : null;
   const openPhoto = () => {
     if (address === null) void showToast(' Profile is Not Available', { position: 'middle' });
