@@ -69,6 +69,11 @@ const browserDeps = [
   'vitest-browser-react',
   'axe-core',
   'agora-rtc-sdk-ng',
+  'utif2',
+  'tga-js',
+  'ag-psd',
+  'parse-exr',
+  '@capawesome/capacitor-file-picker',
 ];
 
 export default defineConfig({

@@ -64,3 +64,25 @@ describe('the format of a file, by its first bytes', () => {
     expect(isPdfName(name)).toBe(pdf);
   });
 });
+
+describe('a TGA file, told by its header', () => {
+  const header = (change: Record<number, number> = {}) => {
+    // Uncompressed true colour, 3 by 2, 24 bits, rows from the top.
+    const head = bytes(0, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 3, 0, 2, 0, 24, 0x20, 1, 2, 3);
+    for (const [at, value] of Object.entries(change)) head[Number(at)] = value;
+    return head;
+  };
+  it.each([
+    ['true colour', header(), 'tga'],
+    ['run-length grey', header({ 2: 11, 16: 8 }), 'tga'],
+    ['colour-mapped with a 24-bit palette', header({ 1: 1, 2: 1, 5: 16, 7: 24, 16: 8 }), 'tga'],
+    ['an unknown image type', header({ 2: 4 }), undefined],
+    ['a palette on a true-colour picture', header({ 1: 1 }), undefined],
+    ['no width', header({ 12: 0 }), undefined],
+    ['an odd pixel depth', header({ 16: 12 }), undefined],
+    ['reserved descriptor bits', header({ 17: 0xe0 }), undefined],
+    ['fewer than 18 bytes', header().subarray(0, 17), undefined],
+  ])('%s', (_name, head, format) => {
+    expect(pictureFormat(head)).toBe(format);
+  });
+});

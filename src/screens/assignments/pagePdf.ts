@@ -1,8 +1,9 @@
 // Pictures of the answer's pages, one A4 portrait page each, composed into one PDF. JPEG and PNG
-// go in as they are, so a large photo is never decoded here; other pictures the browser can read
-// are re-encoded as PNG first.
+// go in as they are, so a large photo is never decoded here; other pictures the browser or one of
+// the format decoders can read are re-encoded as PNG first.
 import type { LocalFile } from '../../platform/cloudStorage';
-import { pictureFormat, type PictureFormat } from './pictureFormat';
+import { DECODED_FORMATS, decodePixels, type DecodedFormat } from './pictureDecoders';
+import { pictureFormat, TGA_HEADER, type PictureFormat } from './pictureFormat';
 
 export const A4_WIDTH = 595.28;
 export const A4_HEIGHT = 841.89;
@@ -30,18 +31,33 @@ export class NotAPicture extends Error {
 
 const BROWSER_READABLE: ReadonlySet<PictureFormat> = new Set(['gif', 'webp', 'bmp', 'ico']);
 
+async function canvasPng(source: ImageBitmap | ImageData): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(source.width, source.height);
+  const context = canvas.getContext('2d')!;
+  if (source instanceof ImageData) context.putImageData(source, 0, 0);
+  else context.drawImage(source, 0, 0);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
 /** A picture the browser can decode, as PNG bytes. */
-async function asPng(data: Blob, path: string): Promise<Uint8Array> {
+async function browserPng(data: Blob, path: string): Promise<Uint8Array> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(data);
   } catch {
     throw new NotAPicture(path);
   }
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  try {
+    return await canvasPng(bitmap);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** A picture one of the format decoders reads, as PNG bytes. */
+async function decodedPng(format: DecodedFormat, bytes: Uint8Array): Promise<Uint8Array> {
+  const { width, height, data } = await decodePixels(format, bytes);
+  return canvasPng(new ImageData(new Uint8ClampedArray(data), width, height));
 }
 
 /** One PDF with a page per picture, in the given order; NotAPicture for a file it cannot read. */
@@ -51,13 +67,15 @@ export async function composePagesPdf(files: readonly LocalFile[]): Promise<Uint
   const pdf = await PDFDocument.create();
   for (const file of files) {
     const bytes = new Uint8Array(await file.data.arrayBuffer());
-    const format = pictureFormat(bytes.subarray(0, 16));
+    const format = pictureFormat(bytes.subarray(0, TGA_HEADER));
     let image;
     try {
       if (format === 'jpeg') image = await pdf.embedJpg(bytes);
       else if (format === 'png') image = await pdf.embedPng(bytes);
       else if (format && BROWSER_READABLE.has(format))
-        image = await pdf.embedPng(await asPng(file.data, file.path));
+        image = await pdf.embedPng(await browserPng(file.data, file.path));
+      else if (format && DECODED_FORMATS.has(format))
+        image = await pdf.embedPng(await decodedPng(format as DecodedFormat, bytes));
     } catch (error) {
       if (error instanceof NotAPicture) throw error;
       throw new NotAPicture(file.path);
