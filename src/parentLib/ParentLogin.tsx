@@ -5,8 +5,8 @@ import { config } from '../config';
 import { useNavigator } from '../navigation/navigator';
 import { changePasswordOTP, getMyServer } from '../requests/request';
 import { SignInForm } from '../screens/auth/AuthLayout';
-import { readCodeAnswer } from '../screens/auth/codeRequest';
-import { FILL_ALL_FIELDS, OTP_NOT_SENT, SENDING_OTP, TRY_AGAIN } from '../screens/auth/messages';
+import { notSentText, readCodeAnswer } from '../screens/auth/codeRequest';
+import { FILL_ALL_FIELDS, SENDING_OTP, TRY_AGAIN } from '../screens/auth/messages';
 import { openReviewDashboard } from '../screens/auth/openDashboard';
 import { signInStudent } from '../screens/auth/signIn';
 import { showLoader } from '../utility/loader';
@@ -72,7 +72,7 @@ export function ParentLogin() {
       if (answer.kind === 'sent') {
         const { OTPParentLogin } = await import('./OTPParentLogin');
         await nav.push(<OTPParentLogin code={answer.code} phone={phone} token={token} />);
-      } else void showToast((answer.kind === 'refused' && answer.message) || OTP_NOT_SENT);
+      } else void showToast(notSentText(answer));
     } catch {
       void showToast(TRY_AGAIN);
     } finally {

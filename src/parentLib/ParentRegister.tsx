@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { useNavigator, useScreenEntry } from '../navigation/navigator';
 import { changePasswordOTP } from '../requests/request';
 import { AccountLink, AuthHeader, AuthLogo } from '../screens/auth/AuthLayout';
-import { readCodeAnswer } from '../screens/auth/codeRequest';
-import { OTP_NOT_SENT, SENDING_OTP, TRY_AGAIN } from '../screens/auth/messages';
+import { notSentText, readCodeAnswer } from '../screens/auth/codeRequest';
+import { SENDING_OTP, TRY_AGAIN } from '../screens/auth/messages';
 import { RoundedButtonWidget } from '../utility/RoundedButtonWidget';
 import { TextFieldWidget, useTextController } from '../utility/TextFieldWidget';
 import { showToast } from '../utility/toast';
@@ -35,7 +35,7 @@ export function ParentRegister() {
       const answer = readCodeAnswer(await changePasswordOTP(phone.text));
       if (answer.kind !== 'sent') {
         // The form stays with its fields for another try.
-        void showToast((answer.kind === 'refused' && answer.message) || OTP_NOT_SENT);
+        void showToast(notSentText(answer));
         return;
       }
       const { OTPParentRegister } = await import('./OTPParentRegister');

@@ -6,9 +6,9 @@ import { changePasswordOTP } from '../../requests/request';
 import { RoundedButtonWidget } from '../../utility/RoundedButtonWidget';
 import { showToast } from '../../utility/toast';
 import { AuthHeader } from './AuthLayout';
-import { readCodeAnswer } from './codeRequest';
+import { notSentText, readCodeAnswer } from './codeRequest';
 import { CustomPinEntryTextField } from './CustomPinEntryTextField';
-import { OTP_NOT_SENT, TRY_AGAIN } from './messages';
+import { TRY_AGAIN } from './messages';
 import type { SentCode } from './sentCode';
 import { useResendCountdown } from './useResendCountdown';
 import './auth.css';
@@ -46,7 +46,7 @@ export function CodeEntry({ title, phone, code: firstCode, onVerify }: CodeEntry
         setCode(answer.code);
         countdown.restart();
       } else {
-        void showToast((answer.kind === 'refused' && answer.message) || OTP_NOT_SENT);
+        void showToast(notSentText(answer));
       }
     } catch {
       void showToast(TRY_AGAIN);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readCodeAnswer } from './codeRequest';
+import { notSentText, readCodeAnswer } from './codeRequest';
+import { OTP_NOT_SENT } from './messages';
 
 describe('the code request answer', () => {
   it('a sent code carries the code of the answer', () => {
@@ -21,5 +22,14 @@ describe('the code request answer', () => {
     ['text', 'Bad Gateway'],
   ])('no answer: %s', (_case, answer) => {
     expect(readCodeAnswer(answer)).toEqual({ kind: 'no-answer' });
+  });
+
+  it.each([
+    ['the reason the server gave', { kind: 'refused', message: 'Limit reached' } as const, 'Limit reached'],
+    ['a refusal without a reason', { kind: 'refused', message: undefined } as const, OTP_NOT_SENT],
+    ['a refusal with an empty reason', { kind: 'refused', message: '' } as const, OTP_NOT_SENT],
+    ['no answer', { kind: 'no-answer' } as const, OTP_NOT_SENT],
+  ])('the not-sent toast: %s', (_case, answer, text) => {
+    expect(notSentText(answer)).toBe(text);
   });
 });
