@@ -87,8 +87,8 @@ describe('answer-sheet results', () => {
 
     await page.getByText('OMR Performance').click();
     await expect.element(page.getByText(i18n.t('test_performance_appbar'))).toBeVisible();
-    await expect.element(page.getByText(first.name)).toBeVisible();
-    await expect.element(page.getByText(first.published.split('T')[0])).toBeVisible();
+    await expect.element(page.getByText(first.name).first()).toBeVisible();
+    await expect.element(page.getByText(first.published.split('T')[0]).first()).toBeVisible();
     takenCard(first.name)!.click();
 
     await expect
@@ -127,6 +127,61 @@ describe('answer-sheet results', () => {
     await page.getByRole('button', { name: 'Download Solution' }).click();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(opened).toEqual([]);
+  });
+});
+
+describe('the answer-sheet ranking', () => {
+  const rankRows = () =>
+    [...document.querySelectorAll('ion-modal.rank-dialog .rank-row')].map((item) => ({
+      name: item.querySelector('ion-label')?.textContent,
+      position: item.querySelector('ion-note')?.textContent,
+      picture: item.querySelector('img')?.getAttribute('src') ?? '',
+    }));
+
+  async function openRanking(name: string) {
+    await page.getByText('OMR Performance').click();
+    await expect.element(page.getByText(name).first()).toBeVisible();
+    takenCard(name)!.click();
+    await expect.element(page.getByRole('button', { name: 'Ranking' }), SPLASH).toBeVisible();
+    await page.getByRole('button', { name: 'Ranking' }).click();
+  }
+
+  it('places the student at the later of two equal sittings, with the placeholder for rows without a picture', async () => {
+    await openHub();
+    await openRanking('Physics OMR Paper 1');
+    await expect.element(page.getByText(/^My Rank : \d+ \/ \d+$/)).toBeVisible();
+    await expect.poll(() => rankRows().length).toBeGreaterThan(0);
+    const rows = rankRows();
+    const own = rows.filter((r) => r.name === 'Asha Verma').map((r) => r.position);
+    expect(own).toHaveLength(2);
+    expect(page.getByText(`My Rank : ${own[1]} / ${rows.length}`).query()).not.toBeNull();
+    expect(rows.map((r) => r.position)).toEqual(rows.map((_, i) => String(i + 1)));
+    for (const candidate of ['Farah Sheikh', 'Nikhil Pawar'])
+      expect(rows.find((r) => r.name === candidate)?.picture).toMatch(/assets\/profile-placeholder\.png$/);
+  });
+
+  it('shows the server’s word when it keeps the ranking back, and offers a retry only when the request fails', async () => {
+    await openHub();
+    await openRanking('Atomic Structure OMR Paper 2');
+    await expect
+      .element(page.getByText('Ranks for this paper are published', { exact: false }))
+      .toBeVisible();
+    expect(document.querySelector('ion-modal.rank-dialog')?.textContent).not.toContain('Retry');
+    await button('Close').click();
+    await expect.poll(() => document.querySelector('ion-modal.rank-dialog')).toBeNull();
+
+    let dropped = 0;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).includes('student_see_filetest_rank') && dropped++ === 0)
+        return Promise.reject(new TypeError('Failed to fetch'));
+      return realFetch(input, init);
+    });
+    await page.getByRole('button', { name: 'Ranking' }).click();
+    await expect.element(page.getByText('Could not load the ranking.')).toBeVisible();
+    await button('Retry').click();
+    await expect
+      .element(page.getByText('Ranks for this paper are published', { exact: false }))
+      .toBeVisible();
   });
 });
 

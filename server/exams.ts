@@ -44,6 +44,8 @@ export interface FileTestDef {
   solutionsLink?: string;
   /** Submissions are refused with this message. */
   closedMessage?: string;
+  /** Answered, as "failed", in place of the paper's rank list. */
+  rankMessage?: string;
 }
 
 export interface SubjectiveDef {
@@ -73,7 +75,10 @@ export interface Attempt extends Score {
 export interface SheetPerformance {
   id: number;
   fileTestId: number;
+  /** 0 for a candidate who sat the paper at the centre and has no account. */
   studentId: number;
+  /** Such a candidate's name. */
+  candidate?: string;
   letters: string[];
   results: SheetResult[];
   marks: number;
@@ -87,7 +92,7 @@ interface ExamSeed {
   fileTests: FileTestDef[];
   subjective: SubjectiveDef[];
   attempts: { studentId: number; testId: number; skill: number }[];
-  performances: { studentId: number; fileTestId: number; skill: number }[];
+  performances: { studentId?: number; candidate?: string; fileTestId: number; skill: number }[];
 }
 
 export const SHEET_MARKS = 4;
@@ -245,10 +250,11 @@ export const studentOf = (state: DemoState, id: number) => students(state).find(
 
 export function sheetPerformances(state: DemoState): SheetPerformance[] {
   return state.slice('sheetPerformances', () =>
-    seed(state).performances.map(({ studentId, fileTestId, skill }, i) => {
+    seed(state).performances.map(({ studentId = 0, candidate, fileTestId, skill }, i) => {
       const test = fileTestById(state, fileTestId);
       const questions = paperQuestions(state, test);
-      const sheet = sampleSheet(questions, skill, fileTestId * 100 + studentId);
+      // A student's sheets of one paper are alike, so a second sitting scores the same.
+      const sheet = sampleSheet(questions, skill, fileTestId * 100 + (studentId || 50 + i));
       const letters = questions.map((q) => {
         const chosen = sheet.get(q.id);
         return chosen ? 'ABCD'[q.options.findIndex((o) => o.id === chosen.optionId)] : '';
@@ -258,6 +264,7 @@ export function sheetPerformances(state: DemoState): SheetPerformance[] {
         id: 9001 + i,
         fileTestId,
         studentId,
+        ...(candidate !== undefined ? { candidate } : {}),
         letters,
         ...markSheet(answerKey(questions), letters, SHEET_MARKS, SHEET_NEGATIVE),
         time: `${Math.floor(seconds / 60)}.${seconds % 60}`,

@@ -246,6 +246,21 @@ describe('answer-sheet tests', () => {
     expect(taken[0]).not.toHaveProperty('solutionsFile');
   });
 
+  it('ranks every sitting, repeats and candidates without an account too, or says why there is no list', async () => {
+    const ranked = (await asha.post('content/student_see_filetest_rank', { fileTest_id: '801' })).body
+      .students_list as { name: string; marks: number; photo?: string }[];
+    expect(ranked.map((s) => s.marks)).toEqual([...ranked.map((s) => s.marks)].sort((a, b) => b - a));
+    const own = ranked.filter((s) => s.name === 'Asha Verma');
+    expect(own).toHaveLength(2);
+    expect(own[0].marks).toBe(own[1].marks);
+    const unpictured = ranked.filter((s) => !('photo' in s)).map((s) => s.name);
+    expect(unpictured.sort()).toEqual(['Farah Sheikh', 'Nikhil Pawar']);
+    expect(ranked.filter((s) => 'photo' in s).every((s) => /^http/.test(s.photo!))).toBe(true);
+    const refused = await asha.post('content/student_see_filetest_rank', { fileTest_id: '807' });
+    expect(refused.status).toBe(200);
+    expect(refused.body).toEqual({ status: 'failed', message: expect.stringMatching(/\w/) });
+  });
+
   it.each<[string, Record<string, string>, number]>([
     ['a locked paper', { test_id: '803', answers: '{}', totalTime: '1.0' }, 403],
     ['a letter beyond D', { test_id: '802', answers: '{"Question 1":"E"}', totalTime: '1.0' }, 400],

@@ -473,22 +473,20 @@ export function registerTests(router: Router): void {
   router.post('content/student_see_filetest_rank', (ctx) => {
     requireStudent(ctx);
     const test = fileTestById(ctx.state, idOf(ctx, 'fileTest_id'));
-    const latest = new Map(
-      sheetPerformances(ctx.state)
-        .filter((p) => p.fileTestId === test.id)
-        .map((p) => [p.studentId, p]),
-    );
+    if (test.rankMessage !== undefined) return { status: 'failed', message: test.rankMessage };
+    // Every sitting is ranked, a student's repeats too; candidates without an account have no picture.
     return {
       status: 'success',
       message: '',
-      students_list: [...latest.values()]
+      students_list: sheetPerformances(ctx.state)
+        .filter((p) => p.fileTestId === test.id)
         .sort((a, b) => b.marks - a.marks)
         .map((p) => {
           const who = studentOf(ctx.state, p.studentId);
           return {
-            name: who?.name ?? 'Student',
+            name: p.candidate ?? who?.name ?? 'Student',
             marks: p.marks,
-            photo: who ? photoOf(who, ctx.origin) : null,
+            ...(who ? { photo: photoOf(who, ctx.origin) } : {}),
           };
         }),
     };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Ranking } from '../results/ranking';
 import { clockText, marksLine, passed, readSheetRanking, sheetTotalTime, takenText } from './sheetReadings';
 
 describe('answer-sheet readings', () => {
@@ -62,14 +63,26 @@ describe('answer-sheet readings', () => {
     ['no match gives "-"', 'Asha Verma', 12, '-'],
     ['another name with the same marks is not a match', 'Neha Kulkarni', 36, '-'],
   ])('ranks: %s', (_, name, marks, rank) => {
-    expect(readSheetRanking(list, name, marks)?.myRank).toBe(rank);
+    expect((readSheetRanking(list, name, marks) as Ranking).myRank).toBe(rank);
   });
 
-  it('numbers the rows, keeps an absent photo absent, and reads no ranking from a failed answer', () => {
-    const ranking = readSheetRanking(list, 'Asha Verma', 40)!;
+  it('numbers the rows and keeps an absent photo absent', () => {
+    const ranking = readSheetRanking(list, 'Asha Verma', 40) as Ranking;
     expect(ranking.count).toBe(4);
     expect(ranking.rows.map((r) => r.trailing)).toEqual(['1', '2', '3', '4']);
     expect(ranking.rows[1].photo).toBeUndefined();
-    expect(readSheetRanking({ status: 'failed', message: 'no' }, 'Asha Verma', 40)).toBeUndefined();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a "failed" answer gives its message',
+      { status: 'failed', message: 'Ranks are not out yet.' },
+      { refusal: 'Ranks are not out yet.' },
+    ],
+    ['a "failed" answer wins over its list', { ...list, status: 'failed', message: 'no' }, { refusal: 'no' }],
+    ['no answer gives nothing', undefined, undefined],
+    ['an answer without a list gives nothing', { status: 'success' }, undefined],
+  ])('reads the rank answer: %s', (_, answer, reading) => {
+    expect(readSheetRanking(answer, 'Asha Verma', 40)).toEqual(reading);
   });
 });

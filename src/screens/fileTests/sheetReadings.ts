@@ -1,6 +1,6 @@
 // What the answer-sheet screens print and send: the clock, the time taken, the marks, the rank.
 import { isJsonMap } from '../../pojos/jsonReader';
-import type { Ranking } from '../results/ranking';
+import type { RankReading } from '../results/ranking';
 import { plainText } from '../results/shownValues';
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -31,8 +31,10 @@ export const passed = (marks: unknown, passingMarks: unknown): boolean =>
   typeof marks === 'number' && typeof passingMarks === 'number' && marks >= passingMarks;
 
 /** The rank list of an answer-sheet test: the position of the student's last row with these marks
- * (compared as numbers), or "-" when none matches; each row ends with its position. */
-export function readSheetRanking(answer: unknown, name: unknown, marks: unknown): Ranking | undefined {
+ * (compared as numbers), or "-" when none matches; each row ends with its position. A "failed"
+ * answer gives its message instead. */
+export function readSheetRanking(answer: unknown, name: unknown, marks: unknown): RankReading {
+  if (isJsonMap(answer) && answer.status === 'failed') return { refusal: plainText(answer.message) };
   if (!isJsonMap(answer) || !Array.isArray(answer.students_list)) return undefined;
   const list = answer.students_list;
   let mine = '-';

@@ -23,7 +23,7 @@ import { NetworkImage } from '../../utility/NetworkImage';
 import { RequestFailed } from '../../utility/RequestFailed';
 import { Spinner } from '../../utility/Spinner';
 import { useRequest } from '../../utility/useRequest';
-import { readRanking, type Ranking, type RankRow } from './ranking';
+import { readRanking, type RankReading, type RankRow } from './ranking';
 import { useBackCloses } from './useBackCloses';
 import './results.css';
 
@@ -57,7 +57,7 @@ function RankRowItem({ row }: { row: RankRow }) {
 
 interface RankDialogContentProps {
   testRank(): Promise<unknown>;
-  read(answer: unknown): Ranking | undefined;
+  read(answer: unknown): RankReading;
   onClose(): void;
 }
 
@@ -70,6 +70,7 @@ function RankDialogContent({ testRank, read, onClose }: RankDialogContentProps) 
   if (loading) body = <Spinner />;
   else if (error !== undefined || !ranking)
     body = <RequestFailed onRetry={reload} message="Could not load the ranking." />;
+  else if ('refusal' in ranking) body = <p className="rank-refusal">{ranking.refusal}</p>;
   else
     body = (
       <>
@@ -102,7 +103,7 @@ function RankDialogContent({ testRank, read, onClose }: RankDialogContentProps) 
 /** A ranking dialog on `testRank`, asked each time the dialog opens, read by `read`. */
 export function useRankModal(
   testRank: () => Promise<unknown>,
-  read: (answer: unknown) => Ranking | undefined,
+  read: (answer: unknown) => RankReading,
 ): { showRankDialog(): void } {
   const dismissRef = useRef<() => void>(() => undefined);
   const [present, dismiss] = useIonModal(RankDialogContent, {

@@ -18,6 +18,9 @@ export interface Ranking {
   readonly rows: readonly RankRow[];
 }
 
+/** What a rank dialog shows: the ranking, the server's own word that it has none, or nothing read. */
+export type RankReading = Ranking | { readonly refusal: string } | undefined;
+
 /** Each "rankList" element is a pair: [shown at the end, {"name", "photo"}]. */
 function readRow(pair: unknown): RankRow | undefined {
   if (!Array.isArray(pair) || pair.length < 2 || !isJsonMap(pair[1])) return undefined;
