@@ -229,6 +229,16 @@ describe('handing in', () => {
     expect(uploads).toHaveLength(0);
   });
 
+  it('keeps the page and says so when the picked files cannot be read', async () => {
+    setDocumentPicker({ pickFiles: () => Promise.reject(new Error('the picked file is gone')) });
+    const uploads = storageKeeping();
+    await openAssignment(KABIR, 903, 'Genetics: worked crosses');
+    await upload();
+    await expect.poll(toasts).toContain(i18n.t('assignmentNotSubmitted'));
+    expect(uploads).toHaveLength(0);
+    await expect.element(page.getByRole('button', { name: 'Upload Assignment' })).toBeVisible();
+  });
+
   it('keeps the page when the server refuses the submission', async () => {
     const realFetch = window.fetch.bind(window);
     vi.spyOn(window, 'fetch').mockImplementation((url, init) =>

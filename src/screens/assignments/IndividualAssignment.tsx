@@ -75,7 +75,14 @@ export function IndividualAssignment({
       void showToast(state === 'submitted' ? ALREADY_SUBMITTED : t('submissionNotChecked'));
       return;
     }
-    const files = await documentPicker.pickFiles();
+    let files;
+    try {
+      files = await documentPicker.pickFiles();
+    } catch (error) {
+      logFailure('files not picked', error);
+      void showToast(t('assignmentNotSubmitted'));
+      return;
+    }
     if (!files) return;
     let answer;
     try {
