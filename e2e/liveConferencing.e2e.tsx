@@ -13,8 +13,12 @@ import { openScreen, signIn } from './support/app';
 
 const home = { pickBatch: async () => undefined };
 
+const control = (query: string) =>
+  fetch(`${config.baseURL2}live-test/main-teacher${query}`, { method: 'POST' });
+
 afterEach(async () => {
   setUrlOpener(null);
+  await control('');
   await (await getPreferences()).clear();
 });
 
@@ -36,5 +40,16 @@ describe('LiveConferencing', () => {
     await backAction();
     await expect.element(page.getByText('In Progress..')).toBeVisible();
     expect(opened).toHaveLength(1);
+  });
+
+  it('a user name holding "&" and "#" reaches the page whole', async () => {
+    const user = await signIn();
+    await control(`?username=${encodeURIComponent('rao&sons#2')}`);
+    const opened: string[] = [];
+    setUrlOpener((url) => opened.push(url));
+    await openScreen(<IonPage />);
+    await openScreenByName('LiveConferencing', user, home);
+    await expect.element(page.getByText('In Progress..')).toBeVisible();
+    expect(new URL(opened[0]).searchParams.get('username')).toBe('rao&sons#2');
   });
 });

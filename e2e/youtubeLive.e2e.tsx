@@ -21,7 +21,11 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 type StandIn = { plays: number; players: number; closed: number };
 const standIn = () => (window as unknown as { YT?: { standIn: StandIn } }).YT?.standIn;
 
+const emptyList = (empty: boolean) =>
+  fetch(`${config.baseURL2}live-test/youtube?empty=${empty}`, { method: 'POST' });
+
 afterEach(async () => {
+  await emptyList(false);
   await (await getPreferences()).clear();
 });
 
@@ -81,6 +85,14 @@ describe('the YouTube live classes', () => {
     await expect
       .poll(async () => (await attendanceOf(user, watch.title)).at(-1)?.leaveTime ?? null)
       .not.toBeNull();
+  });
+
+  it('an empty list says so', async () => {
+    const user = await signIn();
+    await emptyList(true);
+    await openScreen(<IonPage />);
+    await openScreenByName('LiveVideoList', user, home);
+    await expect.element(page.getByText('No live video found.')).toBeVisible();
   });
 
   it("the review home's entry opens the list", async () => {

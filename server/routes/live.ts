@@ -55,6 +55,26 @@ const seed = (state: DemoState) => state.slice('live', () => loadSeed<LiveSeed>(
 /** Set by the tests: the class list answers with no class. */
 const emptyList = (state: DemoState) => state.slice('live.emptyList', () => ({ on: false }));
 
+/** Set by the tests: no YouTube class, and a main teacher of another user name. */
+const youtubeControls = (state: DemoState) =>
+  state.slice('live.youtubeControls', () => ({ empty: false, mainTeacher: null as string | null }));
+
+// Test controls of the test runs only: POST /live-test/youtube?empty=true|false,
+// POST /live-test/main-teacher?username=TEXT (without a name: the seeded teacher again).
+addMediaHandler((req, res, url, state, _origin, cors) => {
+  if (req.method !== 'POST' || !state.testRoutes) return false;
+  if (url.pathname === '/live-test/youtube') {
+    youtubeControls(state).empty = url.searchParams.get('empty') === 'true';
+  } else if (url.pathname === '/live-test/main-teacher') {
+    youtubeControls(state).mainTeacher = url.searchParams.get('username');
+  } else {
+    return false;
+  }
+  res.writeHead(204, cors);
+  res.end();
+  return true;
+});
+
 // Test controls: POST /live-test/classes?empty=true|false, POST /live-test/agora-code?code=TEXT
 // (without a code: the seeded one again).
 addMediaHandler((req, res, url, state, _origin, cors) => {
@@ -169,7 +189,8 @@ export function registerLive(router: Router): void {
 
   router.get('content/student_get_live_video_link', (ctx) => {
     requireStudent(ctx);
-    const videos = seed(ctx.state).youtube.map((c) => {
+    const classes = youtubeControls(ctx.state).empty ? [] : seed(ctx.state).youtube;
+    const videos = classes.map((c) => {
       const teacher = teacherById(ctx.state, c.teacherId);
       return {
         id: c.id,
@@ -243,6 +264,7 @@ export function registerLive(router: Router): void {
 
   router.get('content/student_get_main_teacher', (ctx) => {
     requireStudent(ctx);
-    return { mainTeacher: teacherById(ctx.state, seed(ctx.state).mainTeacher).username };
+    const named = youtubeControls(ctx.state).mainTeacher;
+    return { mainTeacher: named ?? teacherById(ctx.state, seed(ctx.state).mainTeacher).username };
   });
 }
