@@ -57,6 +57,8 @@ export function LazyList<T>({
   /** The scroller's content height just before older rows go in above. */
   const heightBefore = useRef<number | null>(null);
   const pinned = useRef(false);
+  /** Whether a conversation is shown at its end, and so stays there while its rows grow. */
+  const atEnd = useRef(true);
 
   // Rows added at the end of a conversation join the rendered ones; none drops out at the top.
   if (items.length !== seenLength) {
@@ -92,6 +94,8 @@ export function LazyList<T>({
       pinned.current = true;
       scroller.scrollTop = scroller.scrollHeight;
     } else if (heightBefore.current !== null) {
+      // Where the student is now, whether or not its scroll event has come yet.
+      atEnd.current = heightBefore.current - scroller.clientHeight - scroller.scrollTop < 4;
       // By what the new rows add, so a scroll made since the batch was asked for is kept.
       scroller.scrollTop += scroller.scrollHeight - heightBefore.current;
     }
@@ -107,12 +111,19 @@ export function LazyList<T>({
     if (!element || !scroller) return;
     const endGap = () => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
     // It opens at its end (the layout effect above has just put it there).
-    let atEnd = true;
+    atEnd.current = true;
+    let lastTop = scroller.scrollTop;
+    // Only a move up leaves the end: rows that grew before a scroll event arrived do not.
     const scrolled = () => {
-      atEnd = endGap() < 4;
+      const top = scroller.scrollTop;
+      atEnd.current = top < lastTop ? endGap() < 4 : atEnd.current || endGap() < 4;
+      lastTop = top;
     };
     const resized = new ResizeObserver(() => {
-      if (atEnd) scroller.scrollTop = scroller.scrollHeight;
+      // A move up whose scroll event has not come yet counts too.
+      if (!atEnd.current || scroller.scrollTop < lastTop) return;
+      scroller.scrollTop = scroller.scrollHeight;
+      lastTop = scroller.scrollTop;
     });
     scroller.addEventListener('scroll', scrolled, { passive: true });
     resized.observe(element);
