@@ -2,13 +2,11 @@
 // ask one. Its ways back lead to a new dashboard.
 import { IonFab, IonFabButton, IonItem, IonLabel } from '@ionic/react';
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { navigator, useBackGuard } from '../../navigation/navigator';
 import type { JsonMap } from '../../pojos/jsonReader';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getAllDoubts } from '../../requests/request';
 import { assetUrl } from '../../utility/assets';
-import { LazyList } from '../../utility/LazyList';
 import { RequestFailed } from '../../utility/RequestFailed';
 import { Spinner } from '../../utility/Spinner';
 import { useRequest } from '../../utility/useRequest';
@@ -17,6 +15,7 @@ import { pushScreen } from '../dashboard/pushScreen';
 import { datePart, timePart } from '../results/shownValues';
 import { listIn, searchDoubts, shownText } from './chatAnswers';
 import { ForumPage } from './ForumPage';
+import { SearchedList } from './SearchedList';
 import './doubts.css';
 
 export interface AllDoubtsSreenProps {
@@ -48,7 +47,6 @@ function openDoubt(user: StudentUser, doubt: JsonMap) {
 }
 
 export function AllDoubtsSreen({ user }: AllDoubtsSreenProps) {
-  const { t } = useTranslation();
   const doubts = useRequest(async () => listIn(await getAllDoubts(user.key), 'doubts'), [user.key]);
   const [search, setSearch] = useState('');
   // A new dashboard clears the stack, so both ways back end on it alone.
@@ -67,19 +65,14 @@ export function AllDoubtsSreen({ user }: AllDoubtsSreenProps) {
 
   let body;
   if (doubts.data) {
-    const shown = searchDoubts(doubts.data, search);
     body = (
-      <div className="group-chat">
-        <input
-          className="group-search"
-          type="text"
-          value={search}
-          placeholder={t('searchByTitle')}
-          aria-label={t('searchByTitle')}
-          onChange={(event) => setSearch(event.target.value)}
-        />
-        <LazyList items={shown} render={renderDoubt} empty={<p className="chat-empty">No doubts yet.</p>} />
-      </div>
+      <SearchedList
+        shown={searchDoubts(doubts.data, search)}
+        typed={search}
+        onType={setSearch}
+        render={renderDoubt}
+        empty={<p className="chat-empty">No doubts yet.</p>}
+      />
     );
   } else if (doubts.error) body = <RequestFailed onRetry={doubts.reload} />;
   else body = <Spinner />;

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import type { JsonMap } from '../../pojos/jsonReader';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getAllGroup } from '../../requests/request';
-import { LazyList } from '../../utility/LazyList';
 import { Page } from '../../utility/Page';
 import { RequestFailed } from '../../utility/RequestFailed';
 import { Spinner } from '../../utility/Spinner';
@@ -13,6 +12,7 @@ import { useRequest } from '../../utility/useRequest';
 import { pushScreen } from '../dashboard/pushScreen';
 import { plainText } from '../results/shownValues';
 import { creatorOf, listIn, searchGroups } from './chatAnswers';
+import { SearchedList } from './SearchedList';
 import './doubts.css';
 
 export interface GroupChatProps {
@@ -44,29 +44,19 @@ function GroupRow({ group, onTap }: { group: JsonMap; onTap(): void }) {
 }
 
 export function GroupChat({ user }: GroupChatProps) {
-  const { t } = useTranslation();
   const groups = useRequest(async () => listIn(await getAllGroup(user.key), 'groups'), [user.key]);
   const [search, setSearch] = useState('');
 
   let body;
   if (groups.data) {
-    const shown = searchGroups(groups.data, search);
     body = (
-      <div className="group-chat">
-        <input
-          className="group-search"
-          type="text"
-          value={search}
-          placeholder={t('searchByTitle')}
-          aria-label={t('searchByTitle')}
-          onChange={(event) => setSearch(event.target.value)}
-        />
-        <LazyList
-          items={shown}
-          render={(group) => <GroupRow group={group} onTap={() => openGroup(user, group)} />}
-          empty={<p className="chat-empty">No Group yet.</p>}
-        />
-      </div>
+      <SearchedList
+        shown={searchGroups(groups.data, search)}
+        typed={search}
+        onType={setSearch}
+        render={(group) => <GroupRow group={group} onTap={() => openGroup(user, group)} />}
+        empty={<p className="chat-empty">No Group yet.</p>}
+      />
     );
   } else if (groups.error) body = <RequestFailed onRetry={groups.reload} />;
   else body = <Spinner />;
