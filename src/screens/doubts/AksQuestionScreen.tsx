@@ -26,6 +26,28 @@ export function questionProblem(question: string, title: string, course: string)
   return undefined;
 }
 
+/** A text box of the form, with its icon before it when it has one. */
+function ForumField(props: {
+  icon?: string;
+  rows?: number;
+  value: string;
+  placeholder: string;
+  onChange(text: string): void;
+}) {
+  return (
+    <label className="forum-field">
+      {props.icon && <IonIcon icon={props.icon} aria-hidden="true" />}
+      <textarea
+        rows={props.rows ?? 1}
+        value={props.value}
+        placeholder={props.placeholder}
+        enterKeyHint="enter"
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
 export function AksQuestionScreen({ user }: AksQuestionScreenProps) {
   const [title, setTitle] = useState('');
   const [course, setCourse] = useState('');
@@ -62,26 +84,8 @@ export function AksQuestionScreen({ user }: AksQuestionScreenProps) {
   return (
     <Page title="Ask a public question">
       <div className="ask-form">
-        <label className="forum-field">
-          <IonIcon icon={textOutline} aria-hidden="true" />
-          <textarea
-            rows={1}
-            value={title}
-            placeholder="Enter title here"
-            enterKeyHint="enter"
-            onChange={(e) => setTitle(e.target.value)}
-          />
-        </label>
-        <label className="forum-field">
-          <IonIcon icon={bookOutline} aria-hidden="true" />
-          <textarea
-            rows={1}
-            value={course}
-            placeholder="Enter course here"
-            enterKeyHint="enter"
-            onChange={(e) => setCourse(e.target.value)}
-          />
-        </label>
+        <ForumField icon={textOutline} value={title} placeholder="Enter title here" onChange={setTitle} />
+        <ForumField icon={bookOutline} value={course} placeholder="Enter course here" onChange={setCourse} />
         <IonButton className="attach-image" onClick={() => void picture.attach()}>
           Attach image
         </IonButton>
@@ -89,15 +93,7 @@ export function AksQuestionScreen({ user }: AksQuestionScreenProps) {
           <span>Upload audio</span>
           <span className="upload-audio-box" />
         </div>
-        <label className="forum-field">
-          <textarea
-            rows={10}
-            value={question}
-            placeholder="Enter question here"
-            enterKeyHint="enter"
-            onChange={(e) => setQuestion(e.target.value)}
-          />
-        </label>
+        <ForumField rows={10} value={question} placeholder="Enter question here" onChange={setQuestion} />
         <div className="ask-gap" />
         <IonButton expand="block" className="post-question" onClick={() => void post()}>
           Post your question
