@@ -65,15 +65,17 @@ export function VideoRow({
     action?.();
   };
   return (
-    <IonCard className="video-row" button onClick={onTap} data-title={item.title}>
+    // A tap anywhere on the card opens the video; from the keyboard its text is the button, so no
+    // control stands inside another (the bookmark and download buttons sit beside it).
+    <IonCard className="video-row" onClick={onTap} data-title={item.title}>
       <VideoThumbnail src={item.thumbnail} />
       <div className="video-row-body">
-        <div className="video-row-text">
+        <button type="button" className="video-row-text">
           <VideoFacts item={item} />
           {controls.downloading && (
             <i className="video-row-downloading">video is downloading, click icon to check progress !!</i>
           )}
-        </div>
+        </button>
         {rightArea !== 'none' && (
           <div className="video-row-controls">
             {controls.lock ? (
