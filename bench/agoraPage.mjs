@@ -4,7 +4,7 @@
 // or call run().
 import { fileURLToPath } from 'node:url';
 import { WEBRTC_TEST_ARGS } from '../scripts/chromium.mjs';
-import { median, startBenchPage } from './harness.mjs';
+import { heapAfterGc, median, startBenchPage } from './harness.mjs';
 
 const RUNS = 5;
 const CYCLES = 10;
@@ -23,10 +23,6 @@ export async function run() {
     await page.goto(bench.url);
     await page.waitForFunction(() => 'agoraBench' in window);
     const cdp = await context.newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
 
     const times = [];
     for (let i = 0; i < RUNS; i++) {
@@ -38,12 +34,12 @@ export async function run() {
         `(${times.map((t) => t.toFixed(0)).join(', ')}; target under ${PAINT_TARGET_MS} ms)`,
     );
 
-    const before = await heap();
+    const before = await heapAfterGc(cdp);
     for (let i = 0; i < CYCLES; i++) {
       await page.evaluate(([c, n]) => window.agoraBench.openToPainted(c, n), [CHANNEL, USERS]);
       await page.evaluate(() => window.agoraBench.close());
     }
-    const growth = mib((await heap()) - before);
+    const growth = mib((await heapAfterGc(cdp)) - before);
     console.log(
       `JS heap after ${CYCLES} join and leave cycles: ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MiB ` +
         `(target: flat within ${HEAP_TARGET_MIB} MiB)`,

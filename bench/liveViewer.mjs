@@ -5,7 +5,7 @@
 // preview and of the teacher, and the camera tracks left live after leaving. Run alone with `node bench/liveViewer.mjs`, or call run().
 import { fileURLToPath } from 'node:url';
 import { WEBRTC_TEST_ARGS } from '../scripts/chromium.mjs';
-import { median, startBenchPage } from './harness.mjs';
+import { heapAfterGc, median, startBenchPage } from './harness.mjs';
 
 const RUNS = 5;
 const DROPS = 10;
@@ -32,10 +32,6 @@ export async function run() {
     await page.goto(bench.url);
     await page.waitForFunction(() => 'viewerBench' in window);
     const cdp = await context.newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
 
     const times = [];
     for (let i = 0; i < RUNS; i++) {
@@ -48,13 +44,13 @@ export async function run() {
     );
 
     await page.evaluate(() => window.viewerBench.tapToFirstFrame('Meera Iyer'));
-    const heapBefore = await heap();
+    const heapBefore = await heapAfterGc(cdp);
     for (let i = 0; i < DROPS; i++) {
       const before = await page.evaluate(() => window.viewerBench.made());
       await fetch(`${bench.server.url}live-test/drop?stream=${TEACHER}`, { method: 'POST' });
       await page.evaluate((n) => window.viewerBench.reconnected(n), before);
     }
-    const growth = mib((await heap()) - heapBefore);
+    const growth = mib((await heapAfterGc(cdp)) - heapBefore);
     const live = await page.evaluate(() => window.viewerBench.livePeerConnections());
     console.log(`after ${DROPS} server-side socket drops: ${live} live peer connection(s) (target: 1)`);
     console.log(

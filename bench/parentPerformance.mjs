@@ -3,7 +3,7 @@
 // arrival to the first question painted (target under 500 ms) and the JS heap after scrolling to
 // the last question. Run alone with `node bench/parentPerformance.mjs`, or call run().
 import { fileURLToPath } from 'node:url';
-import { startBenchPage } from './harness.mjs';
+import { heapAfterGc, startBenchPage } from './harness.mjs';
 
 const CPU_SLOWDOWN = 4;
 const TARGET_MS = 500;
@@ -29,8 +29,7 @@ export async function run() {
       entries,
       { timeout: 300_000, polling: 200 },
     );
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const usedSize = await heapAfterGc(cdp);
 
     const paintMs = firstPaint - answerAt;
     console.log(`\nParent's test performance, ${entries} questions, ${CPU_SLOWDOWN}x CPU slowdown`);

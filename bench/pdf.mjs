@@ -4,7 +4,7 @@
 // of the PDF fetched on the second open. Run alone with `node bench/pdf.mjs`, or call run().
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { median, startBenchPage } from './harness.mjs';
+import { heapAfterGc, median, startBenchPage } from './harness.mjs';
 
 const RUNS = 3;
 const FIRST_PAGE_TARGET_MS = 300;
@@ -33,8 +33,7 @@ async function instrument(page, pdfUrl) {
   const sampler = sample();
   return {
     async start(name) {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const usedSize = await heapAfterGc(cdp);
       Object.assign(phase, { name, pdfBytes: 0, peakHeap: usedSize });
       return usedSize;
     },

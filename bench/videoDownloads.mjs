@@ -3,14 +3,13 @@
 // resolver, each streamed to the origin-private store. Prints the peak JS heap growth (target
 // under 32 MB, flat in the size) and the throughput. Run alone with `node bench/videoDownloads.mjs`.
 import { fileURLToPath } from 'node:url';
-import { startBenchPage } from './harness.mjs';
+import { heapAfterGc, startBenchPage } from './harness.mjs';
 
 const HEAP_TARGET = 32 * 1024 * 1024;
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
 async function measured(cdp, work) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const base = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const base = await heapAfterGc(cdp);
   let peak = base;
   let sampling = true;
   const sampler = (async () => {

@@ -3,7 +3,7 @@
 // and of a local 200 MB file, the resume time of a quality switch, and the JS heap while a local
 // file plays (a small file and the 200 MB one). Run alone with `node bench/videoPlayers.mjs`.
 import { fileURLToPath } from 'node:url';
-import { median, startBenchPage } from './harness.mjs';
+import { heapAfterGc, median, startBenchPage } from './harness.mjs';
 
 const RUNS = 3;
 const NETWORK_TARGET_MS = 1000;
@@ -12,8 +12,7 @@ const BIG = 200 * 1024 * 1024;
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
 async function peakHeapWhilePlaying(page, cdp, ms) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  let peak = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  let peak = await heapAfterGc(cdp);
   await page.evaluate(() => window.videoBench.play());
   const end = Date.now() + ms;
   while (Date.now() < end) {
