@@ -31,9 +31,15 @@ export async function run() {
     await page.click('.group-search');
     const keys = [];
     for (const key of KEYS) {
+      await page.focus('.group-search');
       const timing = page.evaluate(() => window.chatBench.searchKey());
       await page.keyboard.press(key);
-      keys.push(await timing);
+      // A key that changed nothing (no input event) is left out after a while.
+      const ms = await Promise.race([
+        timing,
+        new Promise((resolve) => setTimeout(() => resolve(null), 5000)),
+      ]);
+      if (ms !== null) keys.push(ms);
       await page.waitForTimeout(200);
     }
     const openMs = median(openings);
