@@ -209,13 +209,14 @@ describe('batches', () => {
       ['JEE Main 2027 — Morning', false],
       ['NEET 2027 — Evening', false],
       ['Foundation Class 10', false],
+      ['Olympiad Camp 2027', false],
     ]);
     await tick('NEET 2027 — Evening');
     await vi.waitFor(() => expect(checkboxes()[1].checked).toBe(true));
     await dialog().element().closest('ion-modal')!.dismiss();
     await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
     await openDialog();
-    expect(checkboxes().map((c) => c.checked)).toEqual([false, false, false]);
+    expect(checkboxes().map((c) => c.checked)).toEqual([false, false, false, false]);
     expect(asked()).toBe(2);
   });
 
@@ -252,7 +253,7 @@ describe('batches', () => {
         .toContain('Something went wrong. Please check your connection and try again.');
       await loaderClosed();
       expect(document.querySelector('ion-modal')).not.toBeNull();
-      expect(checkboxes().map((c) => c.checked)).toEqual([false, true, false]);
+      expect(checkboxes().map((c) => c.checked)).toEqual([false, true, false, false]);
     } finally {
       await failure(false);
     }

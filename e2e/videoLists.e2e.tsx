@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { config } from '../src/config';
+import { i18n } from '../src/i18n';
 import { backAction, navigation } from '../src/navigation/navigator';
 import { getPreferences } from '../src/platform/preferences';
 import type { StudentUser } from '../src/pojos/StudentUser';
@@ -132,6 +133,24 @@ describe('the batch list', () => {
     await expect.poll(() => document.querySelector('iframe')?.src ?? '').toContain('embed/ysz5S6PUM-U');
     await backAction();
     await expect.poll(() => document.querySelector('iframe')).toBeNull();
+  });
+});
+
+describe('a batch without videos', () => {
+  it('shows an empty panel: no rows, no spinner, no sentence, no failure', async () => {
+    await startSignedIn('9000000090');
+    await expect.element(page.getByText('TAVRINEL ACADEMY'), SPLASH).toBeVisible();
+    await button('All Videos').click();
+    await page.getByText('Olympiad Camp 2027', { exact: true }).click();
+    const videoPage = () => [...document.querySelectorAll('.ion-page')].at(-1)!;
+    await expect
+      .poll(() => videoPage().querySelector('ion-title')?.textContent)
+      .toBe(i18n.t('videos_string'));
+    await expect.poll(() => videoPage().querySelector('ion-spinner')).toBeNull();
+    expect(shownTitles()).toEqual([]);
+    expect(videoPage().querySelector('.request-failed')).toBeNull();
+    for (const sentence of ['No videos in this subject.', 'No Videos on this date.'])
+      expect(videoPage().textContent).not.toContain(sentence);
   });
 });
 

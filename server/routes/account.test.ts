@@ -77,7 +77,7 @@ describe('registration', () => {
     const { body: offered } = await open.post('basicinformation/student_get_batches', {
       institute_code: 'tavrinelacademy',
     });
-    expect(offered.batches.map((b: { id: number }) => b.id)).toEqual([1, 2, 3]);
+    expect(offered.batches.map((b: { id: number }) => b.id)).toEqual([1, 2, 3, 4]);
     expect((await open.post('basicinformation/check_exist_username', { username })).body).toEqual({
       exist: false,
     });

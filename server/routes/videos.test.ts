@@ -64,6 +64,12 @@ describe('video lists', () => {
     expect(review.body.videos.length).toBeGreaterThan(0);
     expect(review.body.videos).toEqual(own.body.videos);
   });
+
+  it('answers a batch no course teaches with an empty list, not a failure', async () => {
+    const { status, body } = await asha.post('content/student_all_videos_batchwise', { batch_id: '4' });
+    expect(status).toBe(200);
+    expect(body).toEqual({ status: 'success', videos: [] });
+  });
 });
 
 describe('view limits and bookmarks', () => {
