@@ -102,6 +102,20 @@ describe("a child's live-class attendance", () => {
     await expect.element(page.getByText(/^Teacher :/).first()).toBeVisible();
     expect(document.querySelector('.parent-card')?.textContent).toMatch(/JoinTime : {3}\d\d:\d\d : \d{4}/);
   });
+
+  it('leaves out the join and end lines of a record without them', async () => {
+    await openDashboard();
+    await report('LiveClass Attendance', 'Rohan Das');
+    const card = (teacher: string) => page.getByRole('heading', { name: `Teacher : ${teacher}` });
+    await expect.element(card('Maths Problem Hour')).toBeVisible();
+    const lines = (teacher: string) =>
+      [...card(teacher).element().closest('.parent-card')!.querySelectorAll('.parent-card-line')].map(
+        (line) => line.textContent!.split(' :')[0],
+      );
+    expect(lines('Chemistry Doubt Class')).toEqual(['Start Time', 'JoinTime', 'EndTime']);
+    expect(lines('Maths Problem Hour')).toEqual(['Start Time', 'JoinTime']);
+    expect(lines('Biology Revision')).toEqual(['Start Time']);
+  });
 });
 
 describe('adding a child', () => {

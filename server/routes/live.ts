@@ -38,7 +38,7 @@ export interface OnlineAttendance {
   videoId: number | null;
   video: string;
   time: string;
-  joinTime: string;
+  joinTime: string | null;
   leaveTime: string | null;
 }
 
@@ -47,7 +47,8 @@ interface LiveSeed {
   mainTeacher: number;
   classes: LiveClass[];
   youtube: YoutubeClass[];
-  attendance: Record<string, { video: string; day: number; time: string; joined: string; left: string }[]>;
+  /** A class the institute recorded without a join or leave time leaves that time out. */
+  attendance: Record<string, { video: string; day: number; time: string; joined?: string; left?: string }[]>;
 }
 
 const seed = (state: DemoState) => state.slice('live', () => loadSeed<LiveSeed>('live.json'));
@@ -100,8 +101,8 @@ const attendance = (state: DemoState) =>
           videoId: null,
           video: e.video,
           time: dayAt(e.day, e.time),
-          joinTime: dayAt(e.day, e.joined),
-          leaveTime: dayAt(e.day, e.left),
+          joinTime: e.joined ? dayAt(e.day, e.joined) : null,
+          leaveTime: e.left ? dayAt(e.day, e.left) : null,
         })),
       ]),
     ),
