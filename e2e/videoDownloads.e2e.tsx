@@ -16,7 +16,7 @@ import {
 import { _handelServerDownlod, runningServerDownload } from '../src/screens/videos/serverDownloads';
 import { useVideoDownloads } from '../src/screens/videos/useVideoDownloads';
 import { YoutubeDownload } from '../src/screens/videos/YoutubeDownload';
-import { openScreen, signIn } from './support/app';
+import { openScreen, restartApp, signIn } from './support/app';
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const server = config.baseURL2;
@@ -162,6 +162,27 @@ describe('a server download', () => {
     await expect.poll(async () => (await storedFiles()).filter((n) => n.startsWith('9131.'))).toEqual([]);
   });
 
+  it('a download under way when the app dies leaves no "downloading" mark after the restart', async () => {
+    await signIn();
+    const id = 9151;
+    await openScreen(<TestList rows={[{ id, link: `${server}download-test/slow/c` }]} />);
+    await button(`Download ${id}`).click();
+    expect(stateOf(id)).toBe('downloading');
+    await expect.poll(() => localStorage.getItem(`tavrinel.isdownload${id}`) ?? 'none').not.toBe('none');
+    // What a killed process leaves on disk: the store as it is mid-way, its mark still set.
+    const leftOnDisk = Object.entries(localStorage);
+    runningServerDownload(id)!.stop();
+    await expect.poll(() => runningServerDownload(id)).toBeUndefined();
+    for (const [key, value] of leftOnDisk) localStorage.setItem(key, value);
+
+    await restartApp();
+    await openScreen(<TestList rows={[{ id, link: `${server}download-test/slow/c` }]} />);
+    const prefs = await getPreferences();
+    await expect.poll(() => prefs.get(`isdownload${id}`)).toBeNull();
+    expect(stateOf(id)).toBe('none');
+    expect(await records(id)).toEqual({ mark: null, record: null, name: null, type: null });
+  });
+
   it('a second start while one runs answers the running download', async () => {
     await signIn();
     const link = `${server}download-test/slow/b`;
@@ -214,6 +235,22 @@ describe('a YouTube download', () => {
     await button('Goback').click();
     await expect.poll(() => navigation.entries().length).toBe(1);
     expect((await records(9211)).mark).toBe(0);
+  });
+
+  it('"Goback" mid-way stops the transfer and leaves no record and no file, partial or temporary', async () => {
+    await openDownload(9241, 'bigVideo300');
+    await expect
+      .poll(() => document.querySelector('.youtube-download-status')?.textContent ?? '')
+      .toMatch(/^\d[\d.]* %$/);
+    await button('Goback').click();
+    await expect.poll(() => navigation.entries().length).toBe(1);
+    await expect.poll(async () => (await storedFiles()).filter((n) => n.includes('bigVideo300'))).toEqual([]);
+    // A transfer still running would write its file again; a later look finds none and no records.
+    const writtenAfter = await new Promise<string[]>((resolve) =>
+      setTimeout(() => void storedFiles().then(resolve), 1000),
+    );
+    expect(writtenAfter.filter((n) => n.includes('bigVideo300'))).toEqual([]);
+    expect(await records(9241)).toEqual({ mark: null, record: null, name: null, type: null });
   });
 
   it('a size of 0 shows "loading" until "done"', async () => {
