@@ -83,6 +83,16 @@ describe("a child's tests", () => {
     await expect.poll(() => navigation.entries().length).toBe(3);
   });
 
+  it('leaves out the publish and attempt lines of an entry without those times', async () => {
+    await openDashboard();
+    await report('Attend Test Details', 'Rohan Das');
+    const card = (name: string) => page.getByRole('article', { name }).first().element().textContent!;
+    await expect.element(page.getByRole('article', { name: 'NEET Biology Test 1' })).toBeVisible();
+    expect(card('NEET Biology Test 1')).not.toMatch(/Published|AttemptTime/);
+    expect(card('NEET Biology Test 1')).toMatch(/Time : \d+minutes/);
+    expect(card('JEE Main Mock Test 1')).toMatch(/Published : {3}.*AttemptTime : {3}/);
+  });
+
   it('a failed list offers a retry', async () => {
     fake.tests = () => Promise.reject(new TypeError('Failed to fetch'));
     await openDashboard();

@@ -70,6 +70,8 @@ export interface Attempt extends Score {
   sheet: AnswerSheet;
   totalTime: number;
   submitted: string;
+  /** Taken before the institute kept dates: its report has no publish or attempt time. */
+  undated?: boolean;
 }
 
 export interface SheetPerformance {
@@ -91,7 +93,7 @@ interface ExamSeed {
   tests: TestDef[];
   fileTests: FileTestDef[];
   subjective: SubjectiveDef[];
-  attempts: { studentId: number; testId: number; skill: number }[];
+  attempts: { studentId: number; testId: number; skill: number; undated?: boolean }[];
   performances: { studentId?: number; candidate?: string; fileTestId: number; skill: number }[];
 }
 
@@ -193,11 +195,12 @@ const sheetTime = (sheet: AnswerSheet) => [...sheet.values()].reduce((sum, c) =>
 
 export function attempts(state: DemoState): Attempt[] {
   return state.slice('attempts', () =>
-    seed(state).attempts.map(({ studentId, testId, skill }, i) => {
+    seed(state).attempts.map(({ studentId, testId, skill, undated }, i) => {
       const test = testById(state, testId);
       const sheet = sampleSheet(questionsOf(state, test), skill, testId * 100 + studentId);
       return {
         id: 7001 + i,
+        ...(undated ? { undated } : {}),
         testId,
         studentId,
         sheet,

@@ -161,8 +161,8 @@ export function takenTestEntry(ctx: RequestContext, attempt: Attempt) {
   return {
     id: attempt.id,
     name: test.name,
-    published: publishedOf(test),
-    attemptTime: attempt.submitted,
+    published: attempt.undated ? null : publishedOf(test),
+    attemptTime: attempt.undated ? null : attempt.submitted,
     time: test.time,
     numberQuestions: questionsOf(ctx.state, test).length,
     subjects: subjectsOfChapters(ctx.state, test.chapterIds).map((s) => ({ name: s.name })),
