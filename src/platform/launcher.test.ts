@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   dial,
   mailAddress,
   openMail,
+  openPageInApp,
+  pageOpenerFor,
   openWebLink,
   openWhatsApp,
   sendText,
@@ -39,6 +41,40 @@ describe('web links', () => {
     expect(webAddress(link)).toBe(address);
     expect(openWebLink(link)).toBe(address !== undefined);
     expect(opened).toEqual(address === undefined ? [] : [address]);
+  });
+});
+
+describe('pages kept inside the app', () => {
+  it.each([
+    ['ios', ['view https://meet.example/room']],
+    ['android', ['page https://meet.example/room']],
+    ['web', ['page https://meet.example/room']],
+  ])('on %s', async (platform, expected) => {
+    const shown: string[] = [];
+    const open = pageOpenerFor(
+      platform,
+      async () => ({ open: async ({ url }) => void shown.push(`view ${url}`) }),
+      (url) => shown.push(`page ${url}`),
+    );
+    open('https://meet.example/room');
+    await vi.waitFor(() => expect(shown).toEqual(expected));
+  });
+
+  it('a browser view that fails to load opens nothing and throws nothing', async () => {
+    const failed = vi.fn(async () => Promise.reject(new Error('no plugin')));
+    const page = vi.fn();
+    expect(() => pageOpenerFor('ios', failed, page)('https://meet.example/room')).not.toThrow();
+    await vi.waitFor(() => expect(failed).toHaveBeenCalled());
+    expect(page).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://meet.example/c?username=a%26b', true],
+    ['javascript:alert(1)', false],
+    [undefined, false],
+  ])('%j is opened: %j', (link, opens) => {
+    expect(openPageInApp(link)).toBe(opens);
+    expect(opened).toEqual(opens ? [link] : []);
   });
 });
 

@@ -3,6 +3,9 @@
 // http(s), and the other addresses are built from the digits of a number or the encoded parts of
 // a mail address. Anything else opens nothing, and the caller learns it from `false`.
 
+import { Capacitor } from '@capacitor/core';
+import { logFailure } from '../utility/logFailure';
+
 /** Hands a checked address to the system: the browser, or the app that takes its scheme. */
 export type UrlOpener = (url: string) => void;
 
@@ -13,11 +16,40 @@ const systemOpener: UrlOpener = (url) => {
   else window.location.assign(url);
 };
 
+/** The in-app browser view of the browser plugin, as far as it is used here. */
+export interface InAppBrowserView {
+  open(options: { url: string }): Promise<void>;
+}
+
+/** A web page inside the app where the system offers a browser view for it (iOS), else the way
+ * every other page goes. */
+export function pageOpenerFor(
+  platform: string,
+  view: () => Promise<InAppBrowserView>,
+  otherwise: UrlOpener,
+): UrlOpener {
+  if (platform !== 'ios') return otherwise;
+  return (url) => {
+    void view()
+      .then((browser) => browser.open({ url }))
+      .catch((error: unknown) => logFailure('in-app browser', error));
+  };
+}
+
+// The plugin loads only when a page is opened, so start-up does not carry it.
+const systemPageOpener = pageOpenerFor(
+  Capacitor.getPlatform(),
+  () => import('@capacitor/browser').then(({ Browser }) => Browser),
+  systemOpener,
+);
+
 let opener: UrlOpener = systemOpener;
+let pageOpener: UrlOpener = systemPageOpener;
 
 /** Tests record what would be opened; null goes back to the system. */
 export function setUrlOpener(next: UrlOpener | null): void {
   opener = next ?? systemOpener;
+  pageOpener = next ?? systemPageOpener;
 }
 
 /** A value the server sends as text or as a number, as text; anything else is none. */
@@ -78,6 +110,14 @@ function launch(address: string | undefined): boolean {
 }
 
 export const openWebLink = (link: unknown): boolean => launch(webAddress(link));
+
+/** A web page kept inside the app on iOS (its browser view), a new browser page elsewhere. */
+export function openPageInApp(link: unknown): boolean {
+  const address = webAddress(link);
+  if (address === undefined) return false;
+  pageOpener(address);
+  return true;
+}
 export const openMail = (address: unknown): boolean => launch(mailAddress(address));
 export const dial = (phone: unknown): boolean => launch(telAddress(phone));
 export const sendText = (phone: unknown): boolean => launch(smsAddress(phone));

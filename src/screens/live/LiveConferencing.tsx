@@ -2,7 +2,7 @@
 // opening, and says that it is in progress.
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { openWebLink } from '../../platform/launcher';
+import { openPageInApp } from '../../platform/launcher';
 import { isJsonMap } from '../../pojos/jsonReader';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getMainTeacher } from '../../requests/live';
@@ -29,7 +29,7 @@ export function LiveConferencing({ user }: { user: StudentUser }) {
     if (teacher === undefined || opened.current) return;
     opened.current = true;
     const address = conferenceAddress(teacher);
-    if (!openWebLink(address)) logFailure('conference page', new Error(`Could not launch ${address}`));
+    if (!openPageInApp(address)) logFailure('conference page', new Error(`Could not launch ${address}`));
   }, [teacher]);
 
   let body;
