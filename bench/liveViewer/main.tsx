@@ -54,7 +54,7 @@ const viewerBench = {
       ),
     );
     const start = performance.now();
-    row.click();
+    row.querySelector<HTMLElement>('.live-row-text')?.click();
     const video = await until(() => (remote()?.srcObject ? remote() : null));
     await painted(video);
     return performance.now() - start;
@@ -67,7 +67,7 @@ const viewerBench = {
       ),
     );
     const start = performance.now();
-    row.click();
+    row.querySelector<HTMLElement>('.live-row-text')?.click();
     const local = until(() => (video('live-local')?.srcObject ? video('live-local') : null))
       .then(painted)
       .then(() => performance.now() - start);

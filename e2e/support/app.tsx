@@ -9,7 +9,7 @@ import { config, INSTITUTE_ID } from '../../src/config';
 import { startUp } from '../../src/startUp';
 import { AppFrame } from '../../src/AppFrame';
 import { MyApp } from '../../src/MyApp';
-import { navigator } from '../../src/navigation/navigator';
+import { navigation, navigator } from '../../src/navigation/navigator';
 import { webNotificationArea } from '../../src/platform/localNotifications';
 import {
   getPreferences,
@@ -24,6 +24,9 @@ export const DEFAULT_STUDENT_PHONE = '9000000002';
 let running: RenderResult | null = null;
 
 async function stopRunning(): Promise<void> {
+  // A screen still sliding in when a test ends would otherwise land in the next test's stack.
+  if (running)
+    await Promise.race([navigation.settled(), new Promise((resolve) => setTimeout(resolve, 3000))]);
   await running?.unmount();
   running = null;
   webNotificationArea.clear();

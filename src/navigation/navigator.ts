@@ -45,6 +45,8 @@ export interface NavigatorCore extends Navigator {
   detach(host: NavHost): void;
   /** The screens on the stack, bottom first. */
   entries(): readonly ScreenEntry[];
+  /** Resolves once every stack change asked for so far has run. */
+  settled(): Promise<void>;
 }
 
 export const ScreenContext = createContext<ScreenEntry | null>(null);
@@ -170,6 +172,8 @@ export function createNavigator(exitApp: () => Promise<void>): NavigatorCore {
     },
 
     entries: () => stack,
+
+    settled: () => queue,
   };
   return core;
 }
