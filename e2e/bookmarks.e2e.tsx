@@ -12,7 +12,9 @@ import { loaderClosed, toasts } from './support/testLists';
 import { IonPage } from '@ionic/react';
 
 const server = import.meta.env.VITE_BASE_URL as string;
-const ROHAN = '9000000003';
+// Has no bookmark, and no other browser test gives her one (a submitted test can bookmark its
+// questions for its student, and the files of a shard share one demo server).
+const NO_BOOKMARKS = '9000000052';
 const specificPackage = recordSpecificPackage();
 
 afterEach(async () => {
@@ -79,7 +81,7 @@ describe('the bookmarks', () => {
   });
 
   it('shows the empty text of each kind, also for an answer that did not succeed', async () => {
-    await openBookmarks(ROHAN);
+    await openBookmarks(NO_BOOKMARKS);
     await tab('notes_string').click();
     await expect.element(text('no bookmask notes found.')).toBeVisible();
     await tab('questions').click();
