@@ -35,8 +35,8 @@ const assignmentBench = {
   /** Milliseconds to the finished bytes, and their size. */
   async compose(): Promise<{ ms: number; bytes: number }> {
     const start = performance.now();
-    const bytes = await composePagesPdf(photos);
-    return { ms: performance.now() - start, bytes: bytes.length };
+    const pdf = await composePagesPdf(photos);
+    return { ms: performance.now() - start, bytes: pdf.size };
   },
 };
 Object.assign(window, { assignmentBench });

@@ -1,6 +1,7 @@
 // Pictures of the answer's pages, one A4 portrait page each, composed into one PDF. JPEG and PNG
 // go in as they are, so a large photo is never decoded here; other pictures the browser or one of
 // the format decoders can read are re-encoded as PNG first.
+import type { PDFDocument, PDFImage } from 'pdf-lib';
 import type { LocalFile } from '../../platform/cloudStorage';
 import { DECODED_FORMATS, decodePixels, type DecodedFormat } from './pictureDecoders';
 import { pictureFormat, TGA_HEADER, type PictureFormat } from './pictureFormat';
@@ -60,29 +61,45 @@ async function decodedPng(format: DecodedFormat, bytes: Uint8Array): Promise<Uin
   return canvasPng(new ImageData(new Uint8ClampedArray(data), width, height));
 }
 
-/** One PDF with a page per picture, in the given order; NotAPicture for a file it cannot read. */
-export async function composePagesPdf(files: readonly LocalFile[]): Promise<Uint8Array> {
-  const { PDFDocument } = await import('pdf-lib');
+/** The picture embedded in the document; NotAPicture for a file it cannot read. */
+async function embedPicture(pdf: PDFDocument, file: LocalFile): Promise<PDFImage> {
+  const bytes = new Uint8Array(await file.data.arrayBuffer());
+  const format = pictureFormat(bytes.subarray(0, TGA_HEADER));
+  let image;
+  try {
+    if (format === 'jpeg') image = await pdf.embedJpg(bytes);
+    else if (format === 'png') image = await pdf.embedPng(bytes);
+    else if (format && BROWSER_READABLE.has(format))
+      image = await pdf.embedPng(await browserPng(file.data, file.path));
+    else if (format && DECODED_FORMATS.has(format))
+      image = await pdf.embedPng(await decodedPng(format as DecodedFormat, bytes));
+    // Into the document now rather than at the end, so its stream can be written out.
+    await image?.embed();
+  } catch (error) {
+    if (error instanceof NotAPicture) throw error;
+    throw new NotAPicture(file.path);
+  }
+  if (!image) throw new NotAPicture(file.path);
+  return image;
+}
+
+/** One PDF with a page per picture, in the given order; NotAPicture for a file it cannot read.
+ * One picture at a time is read and held: each page's streams go out to the Blob once drawn. */
+export async function composePagesPdf(files: readonly LocalFile[]): Promise<Blob> {
+  const [{ PDFDocument }, { pdfBlobWriter }] = await Promise.all([
+    import('pdf-lib'),
+    import('./pdfBlobWriter'),
+  ]);
   // Each submission starts from an empty document.
   const pdf = await PDFDocument.create();
+  const writer = pdfBlobWriter(pdf.context);
   for (const file of files) {
-    const bytes = new Uint8Array(await file.data.arrayBuffer());
-    const format = pictureFormat(bytes.subarray(0, TGA_HEADER));
-    let image;
-    try {
-      if (format === 'jpeg') image = await pdf.embedJpg(bytes);
-      else if (format === 'png') image = await pdf.embedPng(bytes);
-      else if (format && BROWSER_READABLE.has(format))
-        image = await pdf.embedPng(await browserPng(file.data, file.path));
-      else if (format && DECODED_FORMATS.has(format))
-        image = await pdf.embedPng(await decodedPng(format as DecodedFormat, bytes));
-    } catch (error) {
-      if (error instanceof NotAPicture) throw error;
-      throw new NotAPicture(file.path);
-    }
-    if (!image) throw new NotAPicture(file.path);
+    const image = await embedPicture(pdf, file);
     const page = pdf.addPage([A4_WIDTH, A4_HEIGHT]);
     page.drawImage(image, pictureBox(image.width, image.height));
+    writer.writeStreams();
   }
-  return pdf.save();
+  // As pdf-lib's save() does, a document is never without a page.
+  if (pdf.getPageCount() === 0) pdf.addPage();
+  return writer.finish();
 }

@@ -109,7 +109,7 @@ describe('pictures the browser cannot read itself', () => {
         data: new Blob([(await make()) as BlobPart]),
       })),
     );
-    const pdf = await PDFDocument.load(await composePagesPdf(files));
+    const pdf = await PDFDocument.load(await (await composePagesPdf(files)).arrayBuffer());
     expect(pdf.getPageCount()).toBe(FIXTURES.length);
   });
 });

@@ -33,11 +33,7 @@ export async function answerFrom(files: readonly LocalFile[]): Promise<Answer> {
   const pdf = files.find((file) => isPdfName(file.path));
   if (pdf) return { file: pdf, picked: true };
   // Composed in memory and uploaded from there: no temporary file is written.
-  const bytes = await composePagesPdf(files);
-  return {
-    file: { path: COMPOSED_NAME, data: new Blob([bytes as BlobPart], { type: 'application/pdf' }) },
-    picked: false,
-  };
+  return { file: { path: COMPOSED_NAME, data: await composePagesPdf(files) }, picked: false };
 }
 
 /** Uploads the answer and sends its link; true when the server took it ("Success"). */
