@@ -3,9 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import seededParents from '../server/seed/parents.json';
 import { navigation } from '../src/navigation/navigator';
+import { CLOSING, modalPresented } from '../src/screens/results/modalTesting';
 import { getPreferences } from '../src/platform/preferences';
 import * as parentApi from '../src/requests/parentRequest';
 import { clearAppData, startSignedInAsParent } from './support/app';
+import { describeOption } from './support/optionCards';
 
 const fake = vi.hoisted(() => ({ tests: undefined as undefined | (() => Promise<unknown>) }));
 vi.mock('../src/requests/parentRequest', async (importOriginal) => {
@@ -22,6 +24,8 @@ afterEach(async () => {
 });
 
 const SUNITA = seededParents[0];
+/** Her one child's one attempt holds every kind of question card. */
+const LEELA = seededParents[2];
 const SPLASH = { timeout: 8000 };
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => [t.message, t.position]);
@@ -104,6 +108,77 @@ describe("a child's tests", () => {
   });
 });
 
+describe("a child's attempt, question by question", () => {
+  const pressBack = () => document.dispatchEvent(new Event('backbutton'));
+  const entry = (n: number) => document.querySelector(`[aria-label="Question ${n}"]`)!;
+  const options = (n: number) => [...entry(n).querySelectorAll('.parent-option')];
+  const loaded = (img: HTMLImageElement | null) => img !== null && img.complete && img.naturalWidth > 0;
+
+  async function openAttempt() {
+    await openDashboard(LEELA.phone);
+    await report('Attend Test Details', 'Nisha Pillai');
+    await page.getByRole('button', { name: 'View Performance' }).click();
+    await expect.element(page.getByRole('article', { name: 'Question 4' })).toBeInTheDocument();
+  }
+
+  it('draws each question as the child answered it', async () => {
+    await openAttempt();
+    const [taken] = ((await parentApi.parentStudentTest(53)) as { test: { id: number }[] }).test;
+    const { performance } = (await parentApi.studentTestPerformanceParent(taken.id)) as {
+      performance: { time: number; right: number; wrong: number; skipped: number };
+    };
+    expect(document.querySelector('.parent-time')?.textContent).toBe(`Time : ${performance.time} seconds`);
+    expect([...document.querySelectorAll('.parent-count')].map((c) => c.textContent)).toEqual([
+      `${performance.right}Right`,
+      `${performance.wrong}Wrong`,
+      `${performance.skipped}Skipped`,
+    ]);
+
+    const onlyPictures = Array(4).fill('none picture');
+    const cases: [number, string, string[]][] = [
+      // A right text of several words: the text alone, no check, no selection.
+      [1, '1Correct4.035 sec.', ['text', 'text', 'text', 'text']],
+      // A wrong pick among letters with pictures; the right letter offers its explanation picture.
+      [
+        2,
+        '2Wrong1.050 sec.',
+        ['letter selection picture', 'letter picture', 'letter check explanation picture', 'letter picture'],
+      ],
+      [3, '3Correct4.020 sec.', onlyPictures],
+      // Skipped: no time chip.
+      [4, '4SSkipped', ['text', 'text', 'text', 'text']],
+    ];
+    for (const [n, row, shown] of cases) {
+      expect(entry(n).querySelector('.result-entry-line')?.textContent).toBe(row);
+      // Pictures show once they have arrived.
+      await expect.poll(() => options(n).map(describeOption)).toEqual(shown);
+    }
+    expect(options(1)[0].textContent).toBe("Newton's third law of motion");
+    // An option that is only a picture: the picture arrives, and no text at all.
+    for (const option of options(3)) {
+      expect(option.textContent).toBe('');
+      await expect.poll(() => loaded(option.querySelector('img'))).toBe(true);
+    }
+  });
+
+  it('opens the explanation picture full screen, closed by back and by its close button', async () => {
+    await openAttempt();
+    const explanation = page.getByRole('button', { name: 'Explanation', exact: true });
+    const picture = page.getByRole('img', { name: 'Explanation picture' });
+    for (const close of [pressBack, () => page.getByRole('button', { name: 'Close explanation' }).click()]) {
+      const presented = modalPresented();
+      await explanation.click();
+      await presented;
+      await expect.element(picture).toBeVisible();
+      await expect.poll(() => loaded(picture.element() as HTMLImageElement)).toBe(true);
+      await close();
+      await expect.poll(() => document.querySelector('.explanation-picture'), CLOSING).toBeNull();
+    }
+    // The presses closed the dialog only.
+    await expect.poll(() => navigation.entries().length).toBe(3);
+  });
+});
+
 describe("a child's live-class attendance", () => {
   it.each(['LiveClass Attendance', 'Attendance'])('the tile %s opens the attendance list', async (tile) => {
     await openDashboard();
@@ -155,6 +230,12 @@ describe('adding a child', () => {
     await expect.poll(toasts).toContainEqual(['Student SuccessFully Added', 'middle']);
     await expect.element(page.getByText('Tara Joshi')).toBeVisible();
     await expect.poll(() => navigation.entries().length).toBe(1);
+    // Back on the lone dashboard asks to leave the app instead of going back to the form.
+    document.dispatchEvent(new Event('backbutton'));
+    await expect.element(page.getByText('Do you want to exit an App')).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect.element(page.getByText('Do you want to exit an App')).not.toBeInTheDocument();
+    expect(navigation.entries()).toHaveLength(1);
 
     await report('Attend Test Details', 'Ishaan Mehta');
     await expect.element(page.getByText('No Attend Test')).toBeVisible();

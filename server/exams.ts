@@ -7,7 +7,15 @@ import { ownsItem, packages, packagesWith } from './content';
 import { dayAt, nowIso } from './demoTime';
 import { makeQuestions, randomFrom, type BankQuestion } from './questionBank';
 import { HttpError } from './router';
-import { answerKey, type AnswerSheet, markSheet, scoreSheet, type Score, type SheetResult } from './scoring';
+import {
+  answerKey,
+  type AnswerSheet,
+  markSheet,
+  readAnswerRows,
+  scoreSheet,
+  type Score,
+  type SheetResult,
+} from './scoring';
 import { type DemoState, loadSeed } from './state';
 
 export interface TestDef {
@@ -89,11 +97,16 @@ export interface SheetPerformance {
   submitted: string;
 }
 
+/** A seeded attempt: answered about as well as `skill`, or with these rows as the app sends them. */
+type SeededAttempt = { studentId: number; testId: number; undated?: boolean } & (
+  { skill: number } | { answers: [questionId: number, optionId: number, seconds: number][] }
+);
+
 interface ExamSeed {
   tests: TestDef[];
   fileTests: FileTestDef[];
   subjective: SubjectiveDef[];
-  attempts: { studentId: number; testId: number; skill: number; undated?: boolean }[];
+  attempts: SeededAttempt[];
   performances: { studentId?: number; candidate?: string; fileTestId: number; skill: number }[];
 }
 
@@ -114,7 +127,7 @@ const notFound = (what: string): never => {
 export const allTests = (state: DemoState): TestDef[] => [...seed(state).tests, ...smartTests(state)];
 
 /** The institute's tests as lists show them; smart tests stay with their owners. */
-export const listedTests = (state: DemoState) => seed(state).tests;
+export const listedTests = (state: DemoState) => seed(state).tests.filter((t) => t.ownerId === undefined);
 
 export const testById = (state: DemoState, id: number) =>
   allTests(state).find((t) => t.id === id) ?? notFound('test');
@@ -195,9 +208,14 @@ const sheetTime = (sheet: AnswerSheet) => [...sheet.values()].reduce((sum, c) =>
 
 export function attempts(state: DemoState): Attempt[] {
   return state.slice('attempts', () =>
-    seed(state).attempts.map(({ studentId, testId, skill, undated }, i) => {
+    seed(state).attempts.map((seeded, i) => {
+      const { studentId, testId, undated } = seeded;
       const test = testById(state, testId);
-      const sheet = sampleSheet(questionsOf(state, test), skill, testId * 100 + studentId);
+      const questions = questionsOf(state, test);
+      const sheet =
+        'answers' in seeded
+          ? readAnswerRows(JSON.stringify(seeded.answers), questions)
+          : sampleSheet(questions, seeded.skill, testId * 100 + studentId);
       return {
         id: 7001 + i,
         ...(undated ? { undated } : {}),

@@ -5,7 +5,8 @@ import { picturePath } from './pictures';
 
 export interface BankOption {
   id: number;
-  text: string;
+  /** null: the option is only its picture. */
+  text: string | null;
   /** A file under /media/, or null. */
   picture: string | null;
   explanation: string;

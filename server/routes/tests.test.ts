@@ -280,6 +280,13 @@ describe('smart tests and bookmarks', () => {
     expect((await rohan.post('content/student_get_test', { test_id: id })).status).toBe(403);
   });
 
+  it("keeps a seeded student's smart test out of everyone's list", async () => {
+    const listed = (await asha.get('content/student_all_tests')).body.tests.map((t: { id: number }) => t.id);
+    expect(listed).toContain(501);
+    expect(listed).not.toContain(511);
+    expect((await asha.post('content/student_get_test', { test_id: '511' })).status).toBe(403);
+  });
+
   it.each([
     ['no chapter', 'null'],
     ['a chapter without questions', '104'],

@@ -37,8 +37,9 @@ export function ParentAddStudent() {
       await loader.close();
       if (isJsonMap(answer) && String(answer.status) === 'Success') {
         void showAlertToast(STUDENT_ADDED);
+        // The new dashboard is the only screen: its back action asks to leave the app.
         const { ParentDashboard } = await import('./ParentDashboard');
-        await navigator.push(createElement(ParentDashboard));
+        await navigator.resetTo(createElement(ParentDashboard));
       } else void showAlertToast(INVALID_STUDENT_PHONE);
     } catch {
       await loader.close();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { clearAppData, openScreen } from '../../e2e/support/app';
+import { describeOption } from '../../e2e/support/optionCards';
 import { studentTestPerformanceParent } from '../requests/parentRequest';
 import { CLOSING, modalPresented } from '../screens/results/modalTesting';
 import { TestPerformance } from './TestPerformance';
@@ -21,17 +22,6 @@ const question = (options: unknown[], extra: Record<string, unknown> = {}) => ({
   options,
   ...extra,
 });
-
-/** One option in words: its marker, the choice and the explanation button. */
-function describeOption(option: Element): string {
-  const parts = [option.querySelector('.letter-chip') ? 'letter' : option.textContent ? 'text' : 'none'];
-  if (option.querySelector('[aria-label="Right option"]')) parts.push('check');
-  if (option.textContent!.includes('Your selection')) parts.push('selection');
-  if (option.querySelector('.explanation-button')) parts.push('explanation');
-  if (option.querySelector('.explanation-info')) parts.push('info');
-  if (option.querySelector('img[alt="Option picture"], .option-picture')) parts.push('picture');
-  return parts.join(' ');
-}
 
 beforeEach(async () => {
   performanceAnswer.mockReset();
