@@ -24,13 +24,14 @@ export function jumpToEnd(scroller: HTMLElement): void {
 }
 
 /**
- * Animates `scroller` to its end as known now, over `duration` ms. The returned function stops
- * it; a touch or wheel by the student stops it too.
+ * Animates `scroller` to its end over `duration` ms, from where it is in the first frame (once
+ * its rows are laid out) to its end as known in each frame. It never moves up: rows that take
+ * their size late, and the list keeping its end in view meanwhile, do not send it back. The
+ * returned function stops it; a touch or wheel by the student stops it too.
  */
 export function animateToEnd(scroller: HTMLElement, duration = 300): () => void {
-  const start = scroller.scrollTop;
-  const target = endOf(scroller);
-  const began = performance.now();
+  let start: number | null = null;
+  let began = 0;
   let frame = 0;
   const stop = () => {
     cancelAnimationFrame(frame);
@@ -38,8 +39,14 @@ export function animateToEnd(scroller: HTMLElement, duration = 300): () => void 
     scroller.removeEventListener('wheel', stop);
   };
   const step = (now: number) => {
+    if (start === null) {
+      start = scroller.scrollTop;
+      began = now;
+    }
+    const target = endOf(scroller);
     const t = Math.min(1, (now - began) / duration);
-    scroller.scrollTop = start + (target - start) * easeIn(t);
+    const top = start + (target - start) * easeIn(t);
+    if (top > scroller.scrollTop) scroller.scrollTop = top;
     if (t < 1) frame = requestAnimationFrame(step);
     else stop();
   };
