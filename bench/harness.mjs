@@ -36,6 +36,7 @@ async function buildPage(name, serverUrl, minify) {
   process.env.VITE_DISCOVERY_URL = serverUrl;
   process.env.VITE_MEDIA_SERVER_ROOT = serverUrl;
   process.env.VITE_YOUTUBE_ORIGIN = `${serverUrl}youtube/`;
+  process.env.VITE_YOUTUBE_IFRAME_API = `${serverUrl}youtube/iframe_api`;
   process.env.VITE_YOUTUBE_RESOLVER = `${serverUrl}youtube-resolver/`;
   mkdirSync(outDir, { recursive: true });
   await build({

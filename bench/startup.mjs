@@ -19,7 +19,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const out = (name) => fileURLToPath(new URL(`./out/${name}/`, import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -34,7 +39,7 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
 /** A static server for a built app that gzips text as a production host would. */
-function serve(dir) {
+export function serve(dir) {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
@@ -147,7 +152,7 @@ async function measure(browser, url, ready, splash) {
 }
 
 /** The preferences a signed-in student's phone holds, in the browser store's own form. */
-function signedInStore(student) {
+export function signedInStore(student) {
   const keys = {
     loginStatus: 'student',
     userkey: student.token,
@@ -171,7 +176,16 @@ async function measureDashboard(browser, url, store) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'load' });
-  const result = await page.evaluate(async () => {
+  const result = await untilDashboardUsable(page);
+  await context.close();
+  if (!result) throw new Error('the dashboard did not show its tiles and banners');
+  return result;
+}
+
+/** Waits for the signed-in dashboard's tiles and banners on screen; the time since the splash
+ * ended, or null when they did not show. */
+export function untilDashboardUsable(page) {
+  return page.evaluate(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
     const bannerShown = () =>
       document.querySelector('.home-screen .banner-empty') ||
@@ -188,9 +202,6 @@ async function measureDashboard(browser, url, store) {
     const left = performance.getEntriesByName('splash-left')[0];
     return left ? { usable: performance.now() - left.startTime } : null;
   });
-  await context.close();
-  if (!result) throw new Error('the dashboard did not show its tiles and banners');
-  return result;
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;

@@ -4,24 +4,14 @@ import { createRoot } from 'react-dom/client';
 import students from '../../server/seed/students.json';
 import { AppFrame } from '../../src/AppFrame';
 import { initLocalisation } from '../../src/i18n';
-import { navigation, navigator } from '../../src/navigation/navigator';
+import { navigator } from '../../src/navigation/navigator';
 import { StudentUser } from '../../src/pojos/StudentUser';
 import { CallPage } from '../../src/screens/live/CallPage';
 import { setupIonic } from '../../src/theme/ionic';
+import { closeOpenedScreen, until } from '../pageSupport';
 
 const asha = students[0];
 const user = new StudentUser(asha.token, `${asha.phone}@tavrinelacademy`, asha.name, 'Tavrinel Academy');
-
-function until<T>(check: () => T | null | undefined | false): Promise<T> {
-  return new Promise((resolve) => {
-    const poll = () => {
-      const value = check();
-      if (value) resolve(value);
-      else requestAnimationFrame(poll);
-    };
-    poll();
-  });
-}
 
 const videos = () => [...document.querySelectorAll<HTMLVideoElement>('.call-page-view video')];
 const painted = (video: HTMLVideoElement) =>
@@ -38,11 +28,7 @@ const agoraBench = {
     await Promise.all(shown.map(painted));
     return performance.now() - start;
   },
-  async close(): Promise<void> {
-    const top = await until(() => navigation.entries()[1]);
-    await navigation.close(top);
-    await until(() => !document.querySelector('.call-page'));
-  },
+  close: () => closeOpenedScreen('.call-page'),
 };
 
 declare global {

@@ -4,10 +4,10 @@ import { createRoot } from 'react-dom/client';
 import students from '../../server/seed/students.json';
 import { AppFrame } from '../../src/AppFrame';
 import { initLocalisation } from '../../src/i18n';
-import { navigation } from '../../src/navigation/navigator';
 import { StudentUser } from '../../src/pojos/StudentUser';
 import { NativeLiveVideo } from '../../src/screens/live/NativeLiveVideo';
 import { setupIonic } from '../../src/theme/ionic';
+import { closeOpenedScreen, until } from '../pageSupport';
 
 // Every peer connection the page makes, to count the live ones.
 const made: RTCPeerConnection[] = [];
@@ -30,17 +30,6 @@ navigator.mediaDevices.getUserMedia = async (constraints) => {
 
 const remote = () => document.querySelector<HTMLVideoElement>('video.live-remote');
 const video = (className: string) => document.querySelector<HTMLVideoElement>(`video.${className}`);
-
-function until<T>(check: () => T | null | undefined | false): Promise<T> {
-  return new Promise((resolve) => {
-    const poll = () => {
-      const value = check();
-      if (value) resolve(value);
-      else requestAnimationFrame(poll);
-    };
-    poll();
-  });
-}
 
 const painted = (video: HTMLVideoElement) =>
   new Promise<void>((resolve) => video.requestVideoFrameCallback(() => resolve()));
@@ -77,12 +66,7 @@ const viewerBench = {
     return { local: await local, teacher: await teacher };
   },
   /** Closes the viewer or the room by its entry, as the end of a class does. */
-  async closeViewer(): Promise<void> {
-    // The frame can come before the push's transition has put the screen on the stack.
-    const top = await until(() => navigation.entries()[1]);
-    await navigation.close(top);
-    await until(() => !document.querySelector('.live-screen'));
-  },
+  closeViewer: () => closeOpenedScreen('.live-screen'),
   liveCameraTracks: () => tracks.filter((t) => t.readyState === 'live').length,
   /** Resolves once the viewer has made one more connection than `before` and frames flow on it. */
   async reconnected(before: number): Promise<void> {
