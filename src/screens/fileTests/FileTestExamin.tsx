@@ -60,7 +60,8 @@ export class Answer {
   }
 }
 
-// Each row keeps its own mark on screen: a tap redraws that row alone.
+// The letters are the browser's own radio groups: a tap changes the mark on screen without a
+// render, and the exam only hears of it.
 const SheetRow = memo(function SheetRow({
   index,
   initial,
@@ -70,8 +71,7 @@ const SheetRow = memo(function SheetRow({
   initial: Letter | '';
   onMark(index: number, letter: Letter): void;
 }) {
-  const [marked, setMarked] = useState(initial);
-  const answer = Answer.row(index, marked);
+  const answer = Answer.row(index, initial);
   return (
     <div className="sheet-row" role="radiogroup" aria-label={answer.title}>
       <b>{`${answer.title}:-`}</b>
@@ -81,11 +81,8 @@ const SheetRow = memo(function SheetRow({
             <input
               type="radio"
               name={answer.title}
-              checked={option.selected}
-              onChange={() => {
-                setMarked(option.name);
-                onMark(index, option.name);
-              }}
+              defaultChecked={option.selected}
+              onChange={() => onMark(index, option.name)}
             />
             {option.name}
           </label>
