@@ -35,7 +35,9 @@ export function ParentAddStudent() {
     try {
       const answer = await parentAddStudent(text);
       await loader.close();
-      if (isJsonMap(answer) && String(answer.status) === 'Success') {
+      // No answer (another status, or none to read) is a failed request, not a refused phone.
+      if (answer === null) void showToast(TRY_AGAIN);
+      else if (isJsonMap(answer) && String(answer.status) === 'Success') {
         void showAlertToast(STUDENT_ADDED);
         // The new dashboard is the only screen: its back action asks to leave the app.
         const { ParentDashboard } = await import('./ParentDashboard');
@@ -58,7 +60,7 @@ export function ParentAddStudent() {
       </IonHeader>
       <IonContent>
         <div className="parent-add-header">
-          <AuthHeader title="Add Student" height={200} titleTop={70} />
+          <AuthHeader title="Add Student" height={200} titleTop={50} />
         </div>
         <div className="parent-add-form">
           <TextFieldWidget
