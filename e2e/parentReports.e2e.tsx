@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import seededParents from '../server/seed/parents.json';
-import { navigation } from '../src/navigation/navigator';
+import { backAction, navigation } from '../src/navigation/navigator';
 import { CLOSING, modalPresented } from '../src/screens/results/modalTesting';
 import { getPreferences } from '../src/platform/preferences';
 import * as parentApi from '../src/requests/parentRequest';
@@ -204,7 +204,7 @@ describe("a child's live-class attendance", () => {
 });
 
 describe('adding a child', () => {
-  it('checks the field, refuses an unknown phone keeping it, and lands on a lone dashboard with the child', async () => {
+  it('checks the field, refuses an unknown phone keeping it, and lands on a lone dashboard with the child; a child without reports has empty lists', async () => {
     const phone = await newParentOfStudentWithoutReports();
     await openDashboard();
     // A parent of its own: the seeded ones stay as other tests expect them.
@@ -239,6 +239,9 @@ describe('adding a child', () => {
 
     await report('Attend Test Details', 'Ishaan Mehta');
     await expect.element(page.getByText('No Attend Test')).toBeVisible();
+    await backAction();
+    await report('LiveClass Attendance', 'Ishaan Mehta');
+    await expect.element(page.getByText('No LiveClass Attendance.')).toBeVisible();
   });
 });
 
