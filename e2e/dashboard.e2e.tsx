@@ -8,6 +8,7 @@ import { webFileStore } from '../src/platform/fileStore';
 import { setUrlOpener } from '../src/platform/launcher';
 import { getPreferences } from '../src/platform/preferences';
 import { push } from '../src/platform/push';
+import { openHomeScreen } from '../src/screens/shell/homeScreens';
 import { currentTheme, setTheme, THEME_BLUE, THEME_DARK, THEME_RED } from '../src/theme/theme';
 import { clearAppData, restartApp, signIn, startSignedIn } from './support/app';
 
@@ -63,6 +64,33 @@ describe('the dashboard', () => {
     expect((await getPreferences()).getBool('changeUiStatus')).toBe(true);
     // The screens below a dashboard are gone: its back action leaves the app.
     expect(navigator.canGoBack()).toBe(false);
+  });
+
+  it('opens with the banners the splash asked for, once; a later home asks again', async () => {
+    const serverCalls = watchServerCalls();
+    const bannerCalls = () => serverCalls().filter((url) => url.includes('banners_student_new')).length;
+    let waited = false;
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('.home-screen .banner-waiting')) waited = true;
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+    try {
+      const { user } = await startSignedIn();
+      await vi.waitFor(() => expect(bannerCalls()).toBe(1), SPLASH);
+      // Asked while the logo is still up.
+      expect(document.querySelector('.first-splash')).not.toBeNull();
+      await expect.element(page.getByText('TAVRINEL ACADEMY'), SPLASH).toBeVisible();
+      await splashGone();
+      await expect.poll(() => document.querySelectorAll('[data-testid="banner-dot"]').length).toBe(3);
+      await expect.poll(() => document.querySelector('.banner-carousel img')).not.toBeNull();
+      expect(waited).toBe(false);
+      expect(bannerCalls()).toBe(1);
+
+      await openHomeScreen('dashboard', { user }, 'resetTo');
+      await vi.waitFor(() => expect(bannerCalls()).toBe(2));
+    } finally {
+      watch.disconnect();
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The home's two requests, once per home: the banners (or the sign-out when the server no
-// longer takes the token) and the student's batches.
+// longer takes the token) and the student's batches. The first home after the splash takes the
+// banners the splash asked for.
 import { useState } from 'react';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getHomeScreenBanners, studentBatches } from '../../requests/request';
@@ -8,6 +9,7 @@ import { readBatchChoices } from '../auth/batchChoices';
 import { signOut } from '../dashboard/signOut';
 import { useOnce } from '../dashboard/useOnce';
 import { readBannersAnswer, type Banner } from './banners';
+import { takeBannersAhead } from './bannersAhead';
 import type { Batch } from './BatchPicker';
 import { logFailureOf } from '../../utility/logFailure';
 
@@ -20,13 +22,15 @@ export interface HomeData {
 }
 
 export function useHomeRequests(user: StudentUser): HomeData {
-  const [banners, setBanners] = useState<Banner[] | undefined>(undefined);
+  const [ahead] = useState(() => takeBannersAhead(user.key));
+  const [banners, setBanners] = useState<Banner[] | undefined>(() =>
+    ahead?.settled?.kind === 'banners' ? ahead.settled.banners : undefined,
+  );
   const [batches, setBatches] = useState<Batch[]>([]);
 
   useOnce((isLive) => {
-    getHomeScreenBanners(user.key)
-      .then(async (answer) => {
-        const read = readBannersAnswer(answer);
+    (ahead?.answer ?? getHomeScreenBanners(user.key).then(readBannersAnswer))
+      .then(async (read) => {
         if (read.kind === 'banners' && isLive()) setBanners(read.banners);
         if (read.kind === 'invalid-token') {
           void showToast(SIGNED_IN_ELSEWHERE);

@@ -45,6 +45,13 @@ export async function startScreen(loginStatus: string | null): Promise<ReactElem
       void import('../../platform/fileCache')
         .then((m) => m.defaultCacheManager().open())
         .catch(logFailureOf('file cache not opened'));
+    // A student's home opens with its banners and their pictures, asked for meanwhile.
+    if (start.screen === 'dashboard' || start.screen === 'reviewDashboard') {
+      const { key } = start.user;
+      void import('../home/bannersAhead')
+        .then((m) => m.askBannersAhead(key))
+        .catch(logFailureOf('banners not asked ahead'));
+    }
     return await startScreenElement(start);
   } catch (error) {
     logFailure('start screen not opened', error);
