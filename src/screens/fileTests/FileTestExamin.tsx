@@ -243,7 +243,7 @@ export function FileTestExamin({ user, path, testMap }: FileTestExaminProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="exam-body">
+        <div className={sheetShown ? 'exam-body sheet-shown' : 'exam-body'}>
           <div className="exam-paper">
             <PaperView path={path} />
           </div>
