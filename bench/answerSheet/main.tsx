@@ -67,8 +67,12 @@ const sheetBench = {
     });
   },
   sheetShown: () => document.querySelector('.exam-sheet:not(.hidden)') !== null,
-  /** Times the next tap, on this row's letter (0 to 3). */
-  mark: (row: number, letter: number) => measure(() => radio(row, letter)?.checked === true),
+  /** Times the next tap, on this row's letter (0 to 3). The letter is looked up before the tap, so
+   * the timed frames hold no search of the sheet. */
+  mark: (row: number, letter: number) => {
+    const input = radio(row, letter);
+    return measure(() => input?.checked === true);
+  },
   /** Times the next tap on the toggle until the sheet is shown or hidden. */
   toggle: (show: boolean) => measure(() => sheetBench.sheetShown() === show),
   renders: () => pageRenders,
