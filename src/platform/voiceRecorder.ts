@@ -31,12 +31,13 @@ export interface VoiceRecorder {
   discard(): void;
 }
 
-// Runs on the audio thread: converts each block to 16-bit and posts about a quarter of a second
-// at a time, so the page's thread hears from it four times a second.
+// Runs on the audio thread: converts each block to 16-bit and hands over a second of samples at a
+// time (their buffer moved, not copied), so the page's thread hears from it once a second and
+// keeps few, large chunks.
 const WORKLET = `
 class VoiceNoteCapture extends AudioWorkletProcessor {
-  constructor() { super(); this.buffer = new Int16Array(4096); this.filled = 0; this.port.onmessage = () => this.flush(); }
-  flush() { this.port.postMessage(this.buffer.slice(0, this.filled)); this.filled = 0; }
+  constructor() { super(); this.buffer = new Int16Array(16000); this.filled = 0; this.port.onmessage = () => { this.flush(); this.port.postMessage('flushed'); }; }
+  flush() { const out = this.buffer.slice(0, this.filled); this.port.postMessage(out, [out.buffer]); this.filled = 0; }
   process(inputs) {
     const channel = inputs[0] && inputs[0][0];
     if (channel) for (let i = 0; i < channel.length; i++) {
@@ -78,8 +79,9 @@ async function open(): Promise<Session> {
     await context.audioWorklet.addModule(workletModule());
     const node = new AudioWorkletNode(context, 'voice-note-capture', { numberOfOutputs: 1 });
     const session: Session = { stream, context, node, chunks: [], samples: 0 };
-    node.port.onmessage = (event: MessageEvent<Int16Array<ArrayBuffer>>) => {
-      session.chunks.push(event.data);
+    node.port.onmessage = (event: MessageEvent<unknown>) => {
+      if (!(event.data instanceof Int16Array)) return;
+      session.chunks.push(event.data as Int16Array<ArrayBuffer>);
       session.samples += event.data.length;
     };
     // The worklet writes no output; joined to the graph it is run on every block.
@@ -94,13 +96,14 @@ async function open(): Promise<Session> {
   }
 }
 
-/** The samples still in the worklet's buffer, then the session closed. */
+/** The samples still in the worklet's buffer: they have all come once it says "flushed". */
 function drain(session: Session): Promise<void> {
   return new Promise((resolve) => {
     const done = setTimeout(resolve, 200);
     const take = session.node.port.onmessage;
-    session.node.port.onmessage = (event: MessageEvent<Int16Array<ArrayBuffer>>) => {
+    session.node.port.onmessage = (event: MessageEvent<unknown>) => {
       take?.call(session.node.port, event);
+      if (event.data !== 'flushed') return;
       clearTimeout(done);
       resolve();
     };
