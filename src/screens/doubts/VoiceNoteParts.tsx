@@ -2,7 +2,7 @@
 // recording row with its counter, and a voice note's play button.
 import { IonIcon } from '@ionic/react';
 import { mic, play, send } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { JsonMap } from '../../pojos/jsonReader';
 import { showToast } from '../../utility/toast';
 import { plainText } from '../results/shownValues';
@@ -63,17 +63,25 @@ export function Counter({
   held: number | null;
   suffix: string;
 }) {
-  const [now, setNow] = useState(() => Date.now());
+  const seconds = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     if (startedAt === null) return;
-    setNow(Date.now());
-    const tick = setInterval(() => setNow(Date.now()), 250);
-    return () => clearInterval(tick);
+    let tick: ReturnType<typeof setTimeout>;
+    // Only the number is written, when the next whole second is due: a minute of recording
+    // draws the screen no more often than that.
+    const update = () => {
+      const now = Date.now();
+      if (seconds.current) seconds.current.textContent = String(secondsSince(startedAt, now));
+      tick = setTimeout(update, 1005 - (Math.max(0, now - startedAt) % 1000));
+    };
+    update();
+    return () => clearTimeout(tick);
   }, [startedAt]);
-  const seconds = startedAt !== null ? secondsSince(startedAt, now) : (held ?? 0);
   return (
     <p className="recording-counter" role="timer">
-      {seconds}
+      <span key={String(startedAt)} ref={seconds}>
+        {startedAt !== null ? secondsSince(startedAt, Date.now()) : (held ?? 0)}
+      </span>
       {suffix}
     </p>
   );
