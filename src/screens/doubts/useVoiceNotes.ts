@@ -113,6 +113,8 @@ export function useVoiceNotes(user: StudentUser, teacherId: number, afterSend: (
       const sent = sentMessage(answer);
       if (!sent) throw new Error('the voice note was refused');
       if (sent.message !== '') void showToast(sent.message);
+      // Asked for at once: the new note need not wait for the loader to fade out.
+      latestAfterSend.current();
       return true;
     } catch (error) {
       logFailure('send voice note', error);
@@ -142,7 +144,6 @@ export function useVoiceNotes(user: StudentUser, teacherId: number, afterSend: (
       setStartedAt(null);
       if (await send(note)) {
         leaveRecordingMode();
-        latestAfterSend.current();
       } else {
         // Kept: the send button tries again, the red microphone drops it.
         held.current = note;
