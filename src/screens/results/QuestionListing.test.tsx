@@ -78,13 +78,13 @@ describe('QuestionListing', () => {
     const root = await showAll(entries);
     const fontSize = (position: number) =>
       getComputedStyle(root.querySelector(`[aria-label="Question ${position}"] .entry-number`)!).fontSize;
+    expect(fontSize(1)).toBe('15px');
     await scrollUntil(root, () => root.querySelector('[aria-label="Question 100"]') !== null);
     expect(fontSize(99)).toBe('15px');
     expect(fontSize(100)).toBe('10px');
-    expect(fontSize(1)).toBe('15px');
   });
 
-  it('renders a 300-question result a batch at a time as it scrolls', async () => {
+  it('renders a 300-question result a few rows at a time as it scrolls', async () => {
     const entries = Array.from({ length: 300 }, (_, i) => ({
       attempted: true,
       right: i % 2 === 0,
@@ -95,8 +95,11 @@ describe('QuestionListing', () => {
     const shown = () => root.querySelectorAll('.result-entry').length;
     expect(shown()).toBeGreaterThan(0);
     expect(shown()).toBeLessThan(100);
-    await scrollUntil(root, () => shown() === 300);
-    expect(shown()).toBe(300);
+    const last = () => root.querySelector('[aria-label="Question 300"]') !== null;
+    await scrollUntil(root, last);
+    expect(last()).toBe(true);
+    // Rows far above the view are let go.
+    expect(shown()).toBeLessThan(100);
     expect(root.querySelector('[aria-label="Question 300"] .entry-number')?.textContent).toBe('300');
   });
 
