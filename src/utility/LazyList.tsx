@@ -175,7 +175,8 @@ const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end
 /** The row element of `list` holding `node`, if any (not one of a list inside a row). */
 function rowOf(list: HTMLElement, node: Node | null): HTMLElement | null {
   for (let el = node instanceof Element ? node : (node?.parentElement ?? null); el; el = el.parentElement)
-    if (el.parentElement === list) return el.classList.contains('lazy-list-row') ? el : null;
+    if (el.parentElement === list)
+      return el instanceof HTMLElement && el.classList.contains('lazy-list-row') ? el : null;
   return null;
 }
 
@@ -258,7 +259,7 @@ export function LazyList<T>({
     const scrollTop = scrolling.scrollTop;
     const scrollHeight = scrolling.scrollHeight;
     const viewHeight = scrolling.clientHeight;
-    const viewTop = viewTopOf(element, scrolling, listRect);
+    const viewTop = viewTopOf(scrolling, listRect);
     const spacerHeights = children.map((child, i) =>
       isSpacer(child) ? (i + 1 < children.length ? tops[i + 1] : listRect.height) - tops[i] : 0,
     );
@@ -361,7 +362,7 @@ export function LazyList<T>({
       lastTop.current = top;
     }
     const listRect = element.getBoundingClientRect();
-    const viewTop = viewTopOf(element, scrolling, listRect);
+    const viewTop = viewTopOf(scrolling, listRect);
     const held = anchor.current;
     // The anchor is taken anew among the rows in view, as the old one may be about to go.
     anchor.current = null;
@@ -515,7 +516,7 @@ function Spacer({ height }: { height: number }) {
 }
 
 /** The top of the scroller's view in the list's coordinates. */
-function viewTopOf(list: HTMLElement, scroller: HTMLElement, listRect: DOMRect): number {
+function viewTopOf(scroller: HTMLElement, listRect: DOMRect): number {
   if (scroller === document.scrollingElement) return -listRect.top;
   return scroller.getBoundingClientRect().top + scroller.clientTop - listRect.top;
 }
