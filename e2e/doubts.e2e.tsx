@@ -6,7 +6,7 @@ import { getGroupMsg, individualChat, sendMessageStudent } from '../src/requests
 import { clearAppData, startSignedIn } from './support/app';
 
 // Answers a test puts in place of the server's; the server's own unless set.
-const fake: { send?: unknown; groups?: () => Promise<unknown> } = {};
+const fake: { send?: unknown; groups?: () => Promise<unknown>; picture?: unknown } = {};
 vi.mock('../src/requests/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('../src/requests/request')>();
   return {
@@ -14,6 +14,8 @@ vi.mock('../src/requests/request', async (importOriginal) => {
     sendMessageStudent: (...args: Parameters<typeof real.sendMessageStudent>) =>
       fake.send === undefined ? real.sendMessageStudent(...args) : Promise.resolve(fake.send),
     getAllGroup: (token: string) => (fake.groups ? fake.groups() : real.getAllGroup(token)),
+    getProfilePicture: (token: string) =>
+      fake.picture === undefined ? real.getProfilePicture(token) : Promise.resolve(fake.picture),
   };
 });
 
@@ -27,6 +29,7 @@ const QUOTED_GROUP = { id: 8002, shown: '"CHEMISTRY" DOUBT CIRCLE' };
 afterEach(async () => {
   delete fake.send;
   delete fake.groups;
+  delete fake.picture;
   setImagePicker(null);
   vi.restoreAllMocks();
   await clearAppData();
@@ -119,6 +122,33 @@ describe('the chat with a teacher', () => {
     await expect.poll(() => atEnd(chatList())).toBe(true);
     expect(document.querySelectorAll('.chat-row').length).toBeLessThan(80);
     expect(page.getByText('Question number 10', { exact: true }).query()).toBeNull();
+  });
+
+  it("shows the student's picture beside every own message, or the error icon when there is none", async () => {
+    const user = await openDoubtsTab();
+    for (const text of ['First of mine', 'Second of mine'])
+      await sendMessageStudent(user.key, LONG_CHAT_TEACHER.id, text, '', '', false);
+    await openChat(LONG_CHAT_TEACHER.name);
+    const own = () => [...document.querySelectorAll('.chat-row-own')];
+    await expect.poll(() => own().length).toBeGreaterThan(1);
+    const pictures = () => own().map((row) => row.querySelector<HTMLImageElement>('img.own-photo'));
+    await expect
+      .poll(() => pictures().every((picture) => picture !== null && picture.naturalWidth > 0), PICTURE)
+      .toBe(true);
+    // One copy from the file cache for all of them.
+    expect(new Set(pictures().map((picture) => picture?.src)).size).toBe(1);
+    expect(pictures()[0]?.alt).toBe('Your picture');
+
+    fake.picture = { photo: '' };
+    document.dispatchEvent(new Event('backbutton'));
+    await expect.element(page.getByText('Chat Lobby')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: LONG_CHAT_TEACHER.name })).not.toBeInTheDocument();
+    await page.getByText(LONG_CHAT_TEACHER.name).click();
+    await expect.poll(() => own().length).toBeGreaterThan(1);
+    await expect
+      .poll(() => document.querySelectorAll('.chat-row-own [aria-label="Picture not available"]').length)
+      .toBe(own().length);
+    expect(document.querySelector('.chat-row-own img.own-photo')).toBeNull();
   });
 
   it('sends a text and a gallery picture, which show after the reload', async () => {

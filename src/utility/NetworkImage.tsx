@@ -19,14 +19,14 @@ export interface NetworkImageProps {
   fallback?: ReactNode;
 }
 
-type ImageState = { kind: 'loading' } | { kind: 'ready'; url: string } | { kind: 'failed' };
+export type ImageState = { kind: 'loading' } | { kind: 'ready'; url: string } | { kind: 'failed' };
 
 function isHttp(src: string): boolean {
   return /^https?:\/\//i.test(src);
 }
 
 /** The displayable URL of `src`'s cached copy, or the failure. */
-function useCachedImage(src: string | null | undefined): ImageState {
+export function useCachedImage(src: string | null | undefined): ImageState {
   const [state, setState] = useState<{ src: typeof src; image: ImageState }>({
     src,
     image: { kind: 'loading' },

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../pojos/jsonReader';
 import type { StudentUser } from '../../pojos/StudentUser';
 import { getProfilePicture, individualChat, sendMessageStudent } from '../../requests/request';
 import { LazyList } from '../../utility/LazyList';
+import { useCachedImage } from '../../utility/NetworkImage';
 import { showLoader } from '../../utility/loader';
 import { logFailure } from '../../utility/logFailure';
 import { RequestFailed } from '../../utility/RequestFailed';
@@ -21,7 +22,6 @@ import { listIn, sentMessage, UPLOAD_FAILED } from './chatAnswers';
 import { ChatHeader } from './ChatHeader';
 import { MessageBox } from './MessageBox';
 import { MessageBubble } from './MessageBubble';
-import { ChatPicture } from './PersonPhoto';
 import { animateToEnd, jumpToEnd } from './scrollMotion';
 import { useOnReturn } from './useOnReturn';
 import { useVoiceNotes } from './useVoiceNotes';
@@ -37,29 +37,26 @@ export interface IndividualMessagesProps {
   teacherPhoto: string | null;
 }
 
-/** The student's own 20 × 20 picture beside each own message, from one request per opening. */
+/** The student's own 20 × 20 picture beside each own message, from one request per opening and
+ * one look in the file cache: every own row shows the same element. */
 function useOwnPicture(user: StudentUser) {
   const answer = useRequest(() => getProfilePicture(user.key), [user.key]);
+  const answered = !(answer.loading && answer.data === undefined);
+  const photo = answered ? (photoOf(answer.data) ?? null) : undefined;
+  const image = useCachedImage(photo);
+  const [broken, setBroken] = useState<string | null>(null);
   return useMemo(() => {
     const error = <IonIcon className="own-photo" icon={alertCircle} aria-label="Picture not available" />;
-    if (answer.loading && answer.data === undefined)
-      return (
-        <IonSpinner className="own-photo" name="circular" color="primary" aria-label="Loading picture" />
-      );
-    const photo = photoOf(answer.data);
-    if (photo === undefined) return error;
-    return (
-      <ChatPicture
-        src={photo}
-        alt="Your picture"
-        className="person-photo own-photo"
-        placeholder={
-          <IonSpinner className="own-photo" name="circular" color="primary" aria-label="Loading picture" />
-        }
-        fallback={error}
-      />
+    const loading = (
+      <IonSpinner className="own-photo" name="circular" color="primary" aria-label="Loading picture" />
     );
-  }, [answer.loading, answer.data]);
+    if (photo === undefined || image.kind === 'loading') return loading;
+    if (photo === null || image.kind === 'failed' || broken === image.url) return error;
+    const url = image.url;
+    return (
+      <img src={url} alt="Your picture" className="person-photo own-photo" onError={() => setBroken(url)} />
+    );
+  }, [photo, image, broken]);
 }
 
 export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto }: IndividualMessagesProps) {
