@@ -2,7 +2,7 @@
 // counts against the deadline, and one submission at a time by the student or the deadline.
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { documentTextOutline, timerOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { navigator, useBackGuard, useScreenEntry } from '../../navigation/navigator';
 import {
   dropSheetAttempt,
@@ -92,6 +92,70 @@ const SheetRow = memo(function SheetRow({
   );
 });
 
+/** The paper, the sheet over it and the toggle between them: a toggle renders this part alone. */
+function ExamBody({
+  path,
+  attempt,
+  onMark,
+  onSubmit,
+}: {
+  path: string;
+  attempt: SheetAttempt | null;
+  onMark(index: number, letter: Letter): void;
+  onSubmit(): Promise<void>;
+}) {
+  const [sheetShown, setSheetShown] = useState(false);
+  const rows = useMemo(
+    () =>
+      attempt?.marks.map((marked, index) => (
+        <SheetRow key={index} index={index} initial={marked} onMark={onMark} />
+      )),
+    [attempt, onMark],
+  );
+
+  const confirmSubmit = async () => {
+    setSheetShown(false);
+    const confirmed = await confirmDialog({
+      header: 'Submit Test',
+      message: 'Are you sure you want to submit test ?',
+      confirmText: 'Submit',
+      cancelText: 'Cancel',
+    });
+    if (confirmed) await onSubmit();
+  };
+
+  return (
+    <>
+      <div className={sheetShown ? 'exam-body sheet-shown' : 'exam-body'}>
+        <div className="exam-paper">
+          <PaperView path={path} />
+        </div>
+        {attempt && (
+          // Kept mounted and only hidden, so a toggle redraws neither the rows nor the paper.
+          <div className={sheetShown ? 'exam-sheet' : 'exam-sheet hidden'} aria-hidden={!sheetShown}>
+            <h2>Fill Answer Sheet</h2>
+            <hr />
+            <div className="exam-sheet-rows">{rows}</div>
+            <button type="button" className="exam-submit" onClick={() => void confirmSubmit()}>
+              Submit Test
+            </button>
+            <div className="exam-sheet-band" />
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        className="exam-toggle"
+        title="Update Answers"
+        onClick={() => setSheetShown((shown) => !shown)}
+      >
+        <IonIcon icon={documentTextOutline} aria-hidden="true" />
+        {sheetShown ? 'Question' : 'OMR'}
+      </button>
+    </>
+  );
+}
+
 function Clock({ deadline, lengthSeconds }: { deadline: number; lengthSeconds: number }) {
   const [text, setText] = useState('00:00');
   useEffect(
@@ -111,7 +175,6 @@ export function FileTestExamin({ user, path, testMap }: FileTestExaminProps) {
   const rows = whole(testMap.numberQuestions);
   const lengthSeconds = whole(testMap.testTime) * 60;
   const [attempt, setAttempt] = useState<SheetAttempt | null>(null);
-  const [sheetShown, setSheetShown] = useState(false);
   const entry = useScreenEntry();
   const latest = useRef<SheetAttempt | null>(null);
   const state = useRef<'idle' | 'sending' | 'done'>('idle');
@@ -207,16 +270,7 @@ export function FileTestExamin({ user, path, testMap }: FileTestExaminProps) {
     return watchDeadline(deadline, () => void submit('deadline'));
   }, [deadline, submit]);
 
-  const confirmSubmit = async () => {
-    setSheetShown(false);
-    const confirmed = await confirmDialog({
-      header: 'Submit Test',
-      message: 'Are you sure you want to submit test ?',
-      confirmText: 'Submit',
-      cancelText: 'Cancel',
-    });
-    if (confirmed) await submit('student');
-  };
+  const submitByStudent = useCallback(() => submit('student'), [submit]);
 
   useBackGuard(async () => {
     const leave = await confirmDialog({
@@ -243,36 +297,7 @@ export function FileTestExamin({ user, path, testMap }: FileTestExaminProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className={sheetShown ? 'exam-body sheet-shown' : 'exam-body'}>
-          <div className="exam-paper">
-            <PaperView path={path} />
-          </div>
-          {attempt && (
-            // Kept mounted and only hidden, so a toggle redraws neither the rows nor the paper.
-            <div className={sheetShown ? 'exam-sheet' : 'exam-sheet hidden'} aria-hidden={!sheetShown}>
-              <h2>Fill Answer Sheet</h2>
-              <hr />
-              <div className="exam-sheet-rows">
-                {attempt.marks.map((marked, index) => (
-                  <SheetRow key={index} index={index} initial={marked} onMark={mark} />
-                ))}
-              </div>
-              <button type="button" className="exam-submit" onClick={() => void confirmSubmit()}>
-                Submit Test
-              </button>
-              <div className="exam-sheet-band" />
-            </div>
-          )}
-        </div>
-        <button
-          type="button"
-          className="exam-toggle"
-          title="Update Answers"
-          onClick={() => setSheetShown((shown) => !shown)}
-        >
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
-          {sheetShown ? 'Question' : 'OMR'}
-        </button>
+        <ExamBody path={path} attempt={attempt} onMark={mark} onSubmit={submitByStudent} />
       </IonContent>
     </IonPage>
   );
