@@ -187,6 +187,43 @@ describe('housekeeping', () => {
     expect(await hits('b')).toBe(2);
   });
 
+  it('hands out a stored file before its use is written, and evicts by the written uses', async () => {
+    await cache.close();
+    let release: () => void = () => undefined;
+    const slowWrite = new Promise<void>((resolve) => (release = resolve));
+    let writesStarted = 0;
+    cache = new FileCache({
+      openIndex: async () => {
+        const index = await openCacheIndex(database);
+        return {
+          ...index,
+          touch: async (url, usedAt) => {
+            writesStarted += 1;
+            await slowWrite;
+            await index.touch(url, usedAt);
+          },
+        };
+      },
+      store: webFileStore(folder),
+      maxBytes: 2500,
+    });
+    await cache.getSingleFile(fileUrl('a', 'size=1000'));
+    await cache.getSingleFile(fileUrl('b', 'size=1000'));
+    // Served while the write of its use still waits.
+    expect((await bytesAt((await cache.getSingleFile(fileUrl('a', 'size=1000'))).path)).byteLength).toBe(
+      1000,
+    );
+    expect(writesStarted).toBe(1);
+    // Over the size: the eviction waits for that write, so b (not a) goes.
+    const c = cache.getSingleFile(fileUrl('c', 'size=1000'));
+    release();
+    await c;
+    await cache.getSingleFile(fileUrl('a', 'size=1000'));
+    expect(await hits('a')).toBe(1);
+    await cache.getSingleFile(fileUrl('b', 'size=1000'));
+    expect(await hits('b')).toBe(2);
+  });
+
   it('drops files unused for too long', async () => {
     let now = 1_000_000;
     await cache.close();

@@ -43,6 +43,7 @@ export class FileCache {
   readonly #options: Required<FileCacheOptions>;
   readonly #inflight = new Map<string, Promise<CachedFile>>();
   #index: Promise<CacheIndex> | null = null;
+  #touches: Promise<void> = Promise.resolve();
 
   constructor(options: FileCacheOptions) {
     this.#options = { maxBytes: MAX_BYTES, maxIdleMs: MAX_IDLE_MS, now: Date.now, ...options };
@@ -79,6 +80,7 @@ export class FileCache {
   async emptyCache(): Promise<void> {
     const index = await this.#ready();
     const { store } = this.#options;
+    await this.#touches;
     await index.clear();
     for (const name of await store.list()) {
       if (!name.endsWith(TEMP_SUFFIX)) await store.remove(name);
@@ -88,9 +90,16 @@ export class FileCache {
   /** Waits for running downloads and closes the index (a later call opens it again). */
   async close(): Promise<void> {
     await Promise.allSettled([...this.#inflight.values()]);
+    await this.#touches;
     const index = this.#index;
     this.#index = null;
     if (index) await (await index).close();
+  }
+
+  // A use is written behind the answer, so a stored file is handed out without waiting for a
+  // write; whatever reads the times of use waits for the writes first.
+  #touch(index: CacheIndex, url: string, usedAt: number): void {
+    this.#touches = this.#touches.then(() => index.touch(url, usedAt)).catch(() => undefined);
   }
 
   #ready(): Promise<CacheIndex> {
@@ -131,7 +140,7 @@ export class FileCache {
     const entry = await index.get(url);
     if (entry) {
       if (entry.usedAt >= now() - maxIdleMs && (await store.exists(entry.file))) {
-        await index.touch(url, now());
+        this.#touch(index, url, now());
         return { url, path: await store.pathOf(entry.file), size: entry.size };
       }
       await this.#drop(index, entry);
@@ -160,6 +169,7 @@ export class FileCache {
 
   async #evict(index: CacheIndex, keep: string): Promise<void> {
     const { maxBytes, maxIdleMs, now } = this.#options;
+    await this.#touches;
     const entries = await index.all();
     let total = entries.reduce((sum, e) => sum + e.size, 0);
     for (const entry of entries) {
