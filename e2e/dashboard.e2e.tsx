@@ -126,6 +126,22 @@ describe('the dashboard', () => {
 });
 
 describe('the drawer', () => {
+  it('opened before the page was ever idle shows its contents from its first frame', async () => {
+    // The idle moment that draws the closed drawer's contents never comes.
+    vi.spyOn(window, 'requestIdleCallback').mockImplementation(() => 0);
+    await openDashboard();
+    expect(document.querySelector('.dashboard-drawer')).toBeNull();
+    const drawer = document.querySelector('ion-menu') as HTMLIonMenuElement;
+    let drawnWhenOpening = false;
+    drawer.addEventListener('ionWillOpen', () => {
+      // After the dashboard's own handler, before the first frame of the slide.
+      queueMicrotask(() => (drawnWhenOpening = drawer.querySelector('.dashboard-drawer') !== null));
+    });
+    await openDrawer();
+    expect(drawnWhenOpening).toBe(true);
+    await expect.element(page.getByText('Asha Verma')).toBeVisible();
+  });
+
   it('cannot be opened while another screen covers the dashboard', async () => {
     await openDashboard();
     const drawer = () => document.querySelector('ion-menu') as HTMLIonMenuElement;

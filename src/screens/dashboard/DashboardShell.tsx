@@ -12,7 +12,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { menu as menuIcon } from 'ionicons/icons';
-import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { whenIdleAfterPaint } from '../../utility/afterPaint';
 import { useOnTop } from './useOnTop';
 import './dashboard.css';
 
@@ -62,6 +64,14 @@ export function DashboardShell({
     }
   }, [onTop]);
   const contentId = `dashboard-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  // The closed drawer is off screen: its contents are drawn once the dashboard is on screen, or
+  // at once if it starts to open before that.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  useEffect(() => whenIdleAfterPaint(() => setDrawerDrawn(true)), []);
+  function drawerWillOpen() {
+    if (!drawerDrawn) flushSync(() => setDrawerDrawn(true));
+    onDrawerWillOpen?.();
+  }
 
   return (
     <IonPage ref={page} className="dashboard-page">
@@ -69,11 +79,11 @@ export function DashboardShell({
         ref={drawerRef}
         contentId={contentId}
         disabled={!onTop}
-        onIonWillOpen={onDrawerWillOpen}
+        onIonWillOpen={drawerWillOpen}
         onIonDidClose={() => returnFocus(drawerButton.current, drawerRef.current)}
         aria-label="Drawer"
       >
-        <IonContent>{drawer}</IonContent>
+        <IonContent>{drawerDrawn && drawer}</IonContent>
       </IonMenu>
       <div className="ion-page" id={contentId}>
         <IonHeader className="ion-no-border">

@@ -16,7 +16,7 @@ import { holdingDialog, type HeldDialog } from '../../utility/dialog';
 import { Spinner } from '../../utility/Spinner';
 import { showToast } from '../../utility/toast';
 import { AboveQuestionWidget } from './AboveQuestionWidget';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../../utility/afterPaint';
 import { keepFocus } from './keepFocus';
 import { OptionsWidget } from './OptionsWidget';
 import { cleanQuestionHtml, htmlTextOf } from './questionHtml';

@@ -1,7 +1,7 @@
 // A picture of the question or its direction, from the file cache the launch dialog filled.
 import { IonSpinner } from '@ionic/react';
 import { NetworkImage } from '../../utility/NetworkImage';
-import { usePainted } from './afterPaint';
+import { usePainted } from '../../utility/afterPaint';
 import { FALLBACK_PICTURE } from './questionPictures';
 
 export interface QuestionPictureProps {

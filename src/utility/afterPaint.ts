@@ -1,4 +1,4 @@
-// Work a move does not need for its first frame waits until that frame is on screen.
+// Work a screen does not need for its first frame waits until that frame is on screen.
 import { useEffect, useState } from 'react';
 
 /** Runs `task` once the next frame has been painted; returns the cancel function. */
@@ -18,4 +18,16 @@ export function usePainted(key: unknown): boolean {
   const [painted, setPainted] = useState<unknown>(undefined);
   useEffect(() => afterPaint(() => setPainted(key)), [key]);
   return painted === key;
+}
+
+/** Runs `task` once the next frame has been painted and the page is idle (within `timeoutMs`). */
+export function whenIdleAfterPaint(task: () => void, timeoutMs = 1000): () => void {
+  let idle: number | undefined;
+  const cancelPaint = afterPaint(() => {
+    idle = requestIdleCallback(task, { timeout: timeoutMs });
+  });
+  return () => {
+    cancelPaint();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
