@@ -133,7 +133,10 @@ describe('signing in', () => {
     requests.length = 0;
     await restartApp();
     await expect.element(page.getByText(dashboard), SLOW).toBeVisible();
-    expect(requests.filter((url) => url.startsWith(server))).toEqual([]);
+    // No sign-in request: only the home's banners and their pictures, asked for during the splash.
+    const homeAhead = (url: string) =>
+      url.includes('/api/basicinformation/banners_student_new/') || url.includes('/media/pictures/');
+    expect(requests.filter((url) => url.startsWith(server) && !homeAhead(url))).toEqual([]);
   });
 
   it('a wrong code is refused and leads back to a fresh sign-in screen, with nothing stored', async () => {
