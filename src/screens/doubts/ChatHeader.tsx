@@ -1,4 +1,5 @@
 // The blue band on top of the chat with a teacher: the teacher's picture and name over a wave.
+import { memo } from 'react';
 import { HeroAnimation } from '../shell/HeroAnimation';
 import { navigator } from '../../navigation/navigator';
 import { showToast } from '../../utility/toast';
@@ -10,7 +11,12 @@ export interface ChatHeaderProps {
   teacherPhoto: string | null;
 }
 
-export function ChatHeader({ teacherId, teacherName, teacherPhoto }: ChatHeaderProps) {
+// Drawn again only for another teacher, not as the student types or records.
+export const ChatHeader = memo(function ChatHeader({
+  teacherId,
+  teacherName,
+  teacherPhoto,
+}: ChatHeaderProps) {
   const name = String(teacherName);
   const openPhoto = () => {
     if (teacherPhoto === null) void showToast(' Profile is Not Available', { position: 'middle' });
@@ -33,4 +39,4 @@ export function ChatHeader({ teacherId, teacherName, teacherPhoto }: ChatHeaderP
       </svg>
     </header>
   );
-}
+});

@@ -71,6 +71,9 @@ export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto 
   // The text of the box's last edit: it chooses the card's button, and a send does not clear it.
   const [typed, setTyped] = useState('');
   const notes = useVoiceNotes(user, teacherId, messages.reload);
+  // A new value only when the playing flag changes: recording leaves the rows alone.
+  const { playing, togglePlay } = notes;
+  const playback = useMemo(() => ({ playing, togglePlay }), [playing, togglePlay]);
   const busy = useRef(false);
   const jumpWhenShown = useRef(false);
   useOnReturn(page, messages.reload);
@@ -163,13 +166,17 @@ export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto 
     [teacherPhoto, ownPicture],
   );
 
-  let list;
-  if (messages.data) list = <LazyList from="end" items={messages.data} render={renderMessage} />;
-  else if (messages.error) list = <RequestFailed onRetry={messages.reload} />;
-  else list = <Spinner />;
+  // The same element while only the input row changes (typing, recording), so the list is left
+  // alone then.
+  const { data, error, reload } = messages;
+  const list = useMemo(() => {
+    if (data) return <LazyList from="end" items={data} render={renderMessage} />;
+    if (error) return <RequestFailed onRetry={reload} />;
+    return <Spinner />;
+  }, [data, error, reload, renderMessage]);
 
   return (
-    <VoiceNotesContext.Provider value={notes}>
+    <VoiceNotesContext.Provider value={playback}>
       <IonPage ref={page} className="chat-page">
         <ChatHeader teacherId={teacherId} teacherName={teacherName} teacherPhoto={teacherPhoto} />
         <div ref={scroller} className="chat-list" data-testid="chat-list">

@@ -130,9 +130,10 @@ export function RecordingRow({ notes }: { notes: VoiceNotes }) {
   );
 }
 
-/** The screen's voice notes, for the notes in its rows: the rows stay as they are when only the
- * playing flag changes. */
-export const VoiceNotesContext = createContext<VoiceNotes | null>(null);
+/** The screen's player, for the notes in its rows: the rows stay as they are when only the
+ * playing flag changes, and are not drawn again while recording. */
+export type VoiceNotePlayback = Pick<VoiceNotes, 'playing' | 'togglePlay'>;
+export const VoiceNotesContext = createContext<VoiceNotePlayback | null>(null);
 
 export function VoiceNote({ message, own }: { message: JsonMap; own: boolean }) {
   const notes = useContext(VoiceNotesContext);

@@ -1,6 +1,6 @@
 // The voice-note side of the chat with a teacher: the recorder prepared once per opening, the
 // recording mode of the input row, the upload and send, and the one player of the screen.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audioPlayer';
 import { uploadFile } from '../../platform/cloudStorage';
 import { prepareRecorder, type Recording, type VoiceRecorder } from '../../platform/voiceRecorder';
@@ -39,6 +39,12 @@ export function useVoiceNotes(user: StudentUser, teacherId: number, afterSend: (
   const [startedAt, setStartedAt] = useState<number | null>(null);
   const [heldSeconds, setHeldSeconds] = useState<number | null>(null);
   const [playing, setPlaying] = useState(false);
+  // The flag as it is now, for a togglePlay that stays the same function from render to render.
+  const playingNow = useRef(false);
+  const setPlayingFlag = useCallback((value: boolean) => {
+    playingNow.current = value;
+    setPlaying(value);
+  }, []);
   const latestAfterSend = useRef(afterSend);
   useEffect(() => {
     latestAfterSend.current = afterSend;
@@ -55,7 +61,7 @@ export function useVoiceNotes(user: StudentUser, teacherId: number, afterSend: (
       (error: unknown) => logFailure('voice recorder', error),
     );
     const audio = createAudioPlayer();
-    audio.onFinished(() => setPlaying(false));
+    audio.onFinished(() => setPlayingFlag(false));
     player.current = audio;
     return () => {
       open = false;
@@ -64,7 +70,7 @@ export function useVoiceNotes(user: StudentUser, teacherId: number, afterSend: (
       audio.onFinished(null);
       audio.stop();
     };
-  }, []);
+  }, [setPlayingFlag]);
 
   function leaveRecordingMode() {
     held.current = null;
@@ -154,16 +160,19 @@ export function useVoiceNotes(user: StudentUser, teacherId: number, afterSend: (
     }
   }
 
-  async function togglePlay(address: string) {
-    const audio = player.current;
-    if (!audio) return;
-    if (playing) {
-      audio.pause();
-      setPlaying(false);
-      return;
-    }
-    if (await audio.play(address)) setPlaying(true);
-  }
+  const togglePlay = useCallback(
+    async (address: string) => {
+      const audio = player.current;
+      if (!audio) return;
+      if (playingNow.current) {
+        audio.pause();
+        setPlayingFlag(false);
+        return;
+      }
+      if (await audio.play(address)) setPlayingFlag(true);
+    },
+    [setPlayingFlag],
+  );
 
   return {
     recording,
