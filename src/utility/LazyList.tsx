@@ -29,9 +29,9 @@ export interface LazyListProps<T> {
 
 const BATCH = 30;
 /** Rows are rendered this far beyond the viewport, in pixels… */
-const AHEAD = 800;
+const AHEAD = 500;
 /** …and unmounted once they are this far from it. */
-const KEEP = 1600;
+const KEEP = 1000;
 /** A row's height until some row of the list has been measured. */
 const GUESS = 64;
 
@@ -289,7 +289,8 @@ export function LazyList<T>({
     });
     // Rows above all rendered: the top spacer stands for them, with what it took up so far.
     const rowsAbove = children.length > 1 && Number(children[1].dataset['index']) > 0;
-    if (!rowsAbove) drift.current = 0;
+    // Rows taller than thought took up more than the spacer has left: it is made true again.
+    if (!rowsAbove || targets[0] + drift.current < 0) drift.current = 0;
     targets[0] = Math.round(targets[0] + drift.current);
     const anchorShift = () => {
       let moved = 0;
@@ -412,7 +413,22 @@ export function LazyList<T>({
       atEnd.current = true;
       lastTop.current = found.scrollTop;
       const scrolled = () => schedule();
-      const observer = new ResizeObserver(() => settleRef.current(false));
+      let viewHeight = found.clientHeight;
+      // Rows just rendered were measured already: only a size the model does not know yet counts.
+      const observer = new ResizeObserver((entries) => {
+        const model = sizes.current;
+        const news = entries.some((entry) => {
+          const height = entry.borderBoxSize[0]?.blockSize ?? 0;
+          if (entry.target === found) {
+            const changed = Math.abs(found.clientHeight - viewHeight) >= 0.5;
+            viewHeight = found.clientHeight;
+            return changed;
+          }
+          const index = Number((entry.target as HTMLElement).dataset['index']);
+          return !(Math.abs((model.height[index] ?? -1) - height) < 0.5);
+        });
+        if (news) settleRef.current(false);
+      });
       resized.current = observer;
       for (const row of rows.current) observer.observe(row);
       observer.observe(found);
