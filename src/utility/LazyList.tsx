@@ -90,8 +90,10 @@ interface Sizes {
   height: number[];
   byKey: Map<Key, number>;
   sum: number;
-  /** Row tops from the measured and estimated heights, length + 1 entries; null when stale. */
-  tops: Float64Array | null;
+  /** Row tops from the measured and estimated heights, length + 1 entries (one buffer per list,
+   * so a scroll makes no garbage). */
+  tops: Float64Array;
+  stale: boolean;
 }
 
 function sizesFor<T>(known: Sizes, items: readonly T[], keyOf: (item: T, index: number) => Key): Sizes {
@@ -105,18 +107,18 @@ function sizesFor<T>(known: Sizes, items: readonly T[], keyOf: (item: T, index: 
     sum += seen;
     return seen;
   });
-  return { items, keys, height, byKey, sum, tops: null };
+  return { items, keys, height, byKey, sum, tops: new Float64Array(keys.length + 1), stale: true };
 }
 
 function topsOf(sizes: Sizes): Float64Array {
-  if (sizes.tops) return sizes.tops;
+  if (!sizes.stale) return sizes.tops;
   const guess = sizes.byKey.size > 0 ? sizes.sum / sizes.byKey.size : GUESS;
-  const tops = new Float64Array(sizes.height.length + 1);
+  const tops = sizes.tops;
   for (let i = 0; i < sizes.height.length; i++) {
     const h = sizes.height[i];
     tops[i + 1] = tops[i] + (h >= 0 ? h : guess);
   }
-  sizes.tops = tops;
+  sizes.stale = false;
   return tops;
 }
 
@@ -201,7 +203,15 @@ export function LazyList<T>({
   const [focused, setFocused] = useState<Key | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const sizes = useRef<Sizes>({ items: [], keys: [], height: [], byKey: new Map(), sum: 0, tops: null });
+  const sizes = useRef<Sizes>({
+    items: [],
+    keys: [],
+    height: [],
+    byKey: new Map(),
+    sum: 0,
+    tops: new Float64Array(1),
+    stale: false,
+  });
   /** The rendered range, for the handlers. */
   const shown = useRef(range);
   /** A row in view and its top in the list as last seen: what moves above it is made up for. */
@@ -276,7 +286,7 @@ export function LazyList<T>({
       model.height[index] = height;
       changed = true;
     });
-    if (changed) model.tops = null;
+    if (changed) model.stale = true;
     const rowTops = topsOf(model);
 
     // …then the spacers' heights from the model: what lies above the first rendered row, between
