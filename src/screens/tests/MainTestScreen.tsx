@@ -97,6 +97,25 @@ const BookmarkButton = memo(function BookmarkButton({
   );
 });
 
+const MoveButtons = memo(function MoveButtons({
+  onPrevious,
+  onNext,
+}: {
+  onPrevious(): void;
+  onNext(): void;
+}) {
+  return (
+    <div className="test-moves" onMouseDown={keepFocus}>
+      <button type="button" className="test-move" onClick={onPrevious}>
+        Previous
+      </button>
+      <button type="button" className="test-move" onClick={onNext}>
+        Next
+      </button>
+    </div>
+  );
+});
+
 function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; attempt: TestAttempt }) {
   const { t } = useTranslation();
   const { store } = attempt;
@@ -179,6 +198,10 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
     [store, questions.length],
   );
   const pick = useCallback((next: number) => moveTo(next, false), [moveTo]);
+  const at = useRef(index);
+  at.current = index;
+  const previous = useCallback(() => moveTo(at.current - 1, true), [moveTo]);
+  const next = useCallback(() => moveTo(at.current + 1, true), [moveTo]);
 
   // Stable across moves, so the buttons around the question need not redraw with it.
   const shown = useRef(questionId);
@@ -210,43 +233,44 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
 
   return (
     <IonPage>
+      {/* Each part is laid out inside its own box (the -inner and -slot boxes), so what changes
+          in one part on a move or a tick does not lay out the page around it. */}
       <div className="test-top-bar">
-        <AboveQuestionWidget test={test} index={index} store={store} deadline={attempt.deadline} />
-        <div className="test-top-row">
-          <span className="test-question-label" data-screen-title>
-            {'  Question : '}
-            {index + 1}
-            {' /'}
-            {questions.length}
-          </span>
-          <QuestionTimer store={store} question={question} />
-          <SubmitButton onSubmit={onSubmit} />
+        <div className="test-top-bar-inner">
+          <AboveQuestionWidget test={test} index={index} store={store} deadline={attempt.deadline} />
+          <div className="test-top-row">
+            <span className="test-question-label" data-screen-title>
+              {'  Question : '}
+              {index + 1}
+              {' /'}
+              {questions.length}
+            </span>
+            <QuestionTimer store={store} question={question} />
+            <SubmitButton onSubmit={onSubmit} />
+          </div>
         </div>
       </div>
       <IonContent scrollY={false}>
         <div className="test-body">
           <BookmarkButton marked={marked} onToggle={toggleBookmark} />
-          {/* A Tab stop of its own, so a long question scrolls from the keyboard too. */}
-          <div className="test-question-area" tabIndex={0} role="region" aria-label="Question">
-            <TestScreen question={question} store={store} />
+          <div className="test-question-slot">
+            {/* A Tab stop of its own, so a long question scrolls from the keyboard too. */}
+            <div className="test-question-area" tabIndex={0} role="region" aria-label="Question">
+              <TestScreen question={question} store={store} />
+            </div>
           </div>
           <div className="test-panel">
-            <OptionsWidget options={question.options} store={store} question={question} />
-            <div className="test-moves" onMouseDown={keepFocus}>
-              <button type="button" className="test-move" onClick={() => moveTo(index - 1, true)}>
-                Previous
-              </button>
-              <button type="button" className="test-move" onClick={() => moveTo(index + 1, true)}>
-                Next
-              </button>
+            <div className="test-panel-inner">
+              <OptionsWidget options={question.options} store={store} question={question} />
+              <MoveButtons onPrevious={previous} onNext={next} />
+              <QuestionStrip
+                ref={strip}
+                count={questions.length}
+                current={index}
+                answered={answered}
+                onPick={pick}
+              />
             </div>
-            <QuestionStrip
-              ref={strip}
-              count={questions.length}
-              current={index}
-              answered={answered}
-              onPick={pick}
-            />
           </div>
         </div>
       </IonContent>
