@@ -476,6 +476,9 @@ export function LazyList<T>({
 
   // After every render: measure what came in, set the spacers, keep the view where it was.
   useLayoutEffect(() => {
+    // With nothing in view to keep still yet (a list opening at its start), the rows are measured
+    // after the browser's own layout, by the ResizeObserver, rather than by forcing one now.
+    if (!fromEnd && anchor.current === null) return;
     settleRef.current(true);
   });
 
