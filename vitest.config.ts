@@ -101,6 +101,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx', 'e2e/**/*.e2e.ts', 'e2e/**/*.e2e.tsx'],
           globalSetup: ['e2e/support/global-setup.ts'],
           testTimeout: 30_000,
+          // Overlays animate in and out; on a busy machine a second is not always enough.
+          expect: { poll: { timeout: 5_000 } },
           // One file at a time: files side by side share one browser, and clicks and overlay
           // animations in a page that is not in front time out.
           fileParallelism: false,
