@@ -356,8 +356,8 @@ export function LazyList<T>({
 
     const next = wanted(rowTops, shown.current, view - drift.current, viewHeight, batch, growOnly);
     if (sameRange(next, shown.current)) return;
-    if (growOnly) setRange(next);
-    else schedule();
+    // From a ResizeObserver, the rows follow in a task of their own, after this frame is painted.
+    setRange(next);
   };
 
   /** After a scroll: moves the rendered range with the view. */
