@@ -74,8 +74,9 @@ async function open(): Promise<Session> {
   const stream = await navigator.mediaDevices.getUserMedia({
     audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true },
   });
+  let context: AudioContext | null = null;
   try {
-    const context = new AudioContext({ sampleRate: SAMPLE_RATE });
+    context = new AudioContext({ sampleRate: SAMPLE_RATE });
     await context.audioWorklet.addModule(workletModule());
     const node = new AudioWorkletNode(context, 'voice-note-capture', { numberOfOutputs: 1 });
     const session: Session = { stream, context, node, chunks: [], samples: 0 };
@@ -91,7 +92,9 @@ async function open(): Promise<Session> {
     await context.resume();
     return session;
   } catch (error) {
+    // A start that fails gives back what it took: the microphone and the audio device.
     stream.getTracks().forEach((track) => track.stop());
+    void context?.close().catch(() => undefined);
     throw error;
   }
 }
