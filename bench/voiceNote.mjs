@@ -12,6 +12,47 @@ const RECORD_MS = 60_000;
 // 16 000 samples a second of 16 bits, and the header.
 const WAV_BYTES = (RECORD_MS / 1000) * 32_000 + 44;
 
+// The press below is held until the app shows its counter. Playwright's code for waiting on a
+// selector runs in the page: it is compiled, and grows hot while it polls, the first time it is
+// used, and left to the measured press that cost (some 70 KB) would count as the app's. So a
+// press on an empty frame of the bench's own, whose events never reach the app's document, and a
+// wait as long for a line of text like the counter are run once beforehand.
+async function warmPressAndWait(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.id = 'bench-warm-up';
+        frame.style.cssText = 'position:fixed;left:0;top:0;width:8px;height:8px;border:0;z-index:99999';
+        frame.addEventListener('load', () => {
+          frame.contentDocument.addEventListener('pointerdown', () =>
+            // About as long as the app takes to show its counter under the slowdown.
+            setTimeout(() => {
+              const line = document.createElement('p');
+              line.dataset.benchWarmUp = 'shown';
+              line.style.cssText = 'position:fixed;left:0;bottom:0;margin:0;pointer-events:none';
+              line.innerHTML = '<span>0</span> s';
+              document.body.append(line);
+            }, 800),
+          );
+          resolve();
+        });
+        frame.srcdoc = '<body style="margin:0"></body>';
+        document.body.append(frame);
+      }),
+  );
+  await page.mouse.move(4, 4);
+  await page.mouse.down();
+  await page.waitForSelector('[data-bench-warm-up="shown"]', { timeout: 10_000 });
+  await page.mouse.up();
+  await page.evaluate(() => {
+    document.querySelector('[data-bench-warm-up="shown"]').remove();
+    // The frame is kept, out of the way: removed now, it would be collected while the heap is
+    // measured.
+    document.getElementById('bench-warm-up').style.visibility = 'hidden';
+  });
+}
+
 export async function run() {
   const { browser, url, close } = await startBenchPage('chat', {
     chromiumArgs: [...WEBRTC_TEST_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
@@ -26,6 +67,8 @@ export async function run() {
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    await warmPressAndWait(page);
 
     const gc = () => page.evaluate(() => (window.gc ? window.gc() : undefined));
     await gc();
