@@ -25,6 +25,33 @@ function isHttp(src: string): boolean {
   return /^https?:\/\//i.test(src);
 }
 
+/** Object URLs already made, by address, so a row scrolled back into a long list neither reads
+ * the file cache nor decodes the picture again. Bounded; a URL still shown is never revoked. */
+interface Made {
+  url: string;
+  users: number;
+}
+const MADE_LIMIT = 300;
+const made = new Map<string, Made>();
+
+function remember(src: string, url: string): Made {
+  const entry = { url, users: 0 };
+  made.set(src, entry);
+  if (made.size > MADE_LIMIT) {
+    for (const [key, old] of made) {
+      if (made.size <= MADE_LIMIT) break;
+      if (old.users > 0 || old === entry) continue;
+      made.delete(key);
+      URL.revokeObjectURL(old.url);
+    }
+  }
+  return entry;
+}
+
+function madeFor(src: string | null | undefined): Made | undefined {
+  return src ? made.get(src) : undefined;
+}
+
 /** The displayable URL of `src`'s cached copy, or the failure. */
 export function useCachedImage(src: string | null | undefined): ImageState {
   const [state, setState] = useState<{ src: typeof src; image: ImageState }>({
@@ -33,26 +60,38 @@ export function useCachedImage(src: string | null | undefined): ImageState {
   });
   useEffect(() => {
     let live = true;
-    let objectUrl: string | null = null;
+    let held: Made | undefined;
+    const hold = (entry: Made) => {
+      held = entry;
+      entry.users += 1;
+      // Most recently used last, so the bound drops the longest unused first.
+      made.delete(src!);
+      made.set(src!, entry);
+    };
     const settle = (image: ImageState) => live && setState({ src, image });
-    if (!src || !isHttp(src)) {
+    const known = madeFor(src);
+    if (known) {
+      hold(known);
+      settle({ kind: 'ready', url: known.url });
+    } else if (!src || !isHttp(src)) {
       settle({ kind: 'failed' });
-      return;
+    } else {
+      settle({ kind: 'loading' });
+      defaultCacheManager()
+        .getSingleFile(src)
+        .then((file) => openLocalFile(file.path))
+        .then((source) => {
+          if (!live) return;
+          if (source.kind === 'url') return settle({ kind: 'ready', url: source.url });
+          const entry = madeFor(src) ?? remember(src, URL.createObjectURL(source.blob));
+          hold(entry);
+          settle({ kind: 'ready', url: entry.url });
+        })
+        .catch(() => settle({ kind: 'failed' }));
     }
-    settle({ kind: 'loading' });
-    defaultCacheManager()
-      .getSingleFile(src)
-      .then((file) => openLocalFile(file.path))
-      .then((source) => {
-        if (!live) return;
-        if (source.kind === 'url') return settle({ kind: 'ready', url: source.url });
-        objectUrl = URL.createObjectURL(source.blob);
-        settle({ kind: 'ready', url: objectUrl });
-      })
-      .catch(() => settle({ kind: 'failed' }));
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (held) held.users -= 1;
     };
   }, [src]);
   // Until the effect has run for a new address, the old picture must not show under it.

@@ -3,7 +3,7 @@
 // one fixed batch with no actions.
 import { IonButton, IonIcon } from '@ionic/react';
 import { filter } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigator } from '../../navigation/navigator';
 import type { StudentUser } from '../../pojos/StudentUser';
@@ -29,7 +29,7 @@ import { readSubjects } from '../testLists/listedTests';
 import { SubjectChoice } from '../testLists/SubjectChoice';
 import '../testLists/testLists.css';
 import { DEMO_VIDEO_BATCH } from './demoBatch';
-import { reviewDownloadMaps, studentDownloadMaps } from './downloadRecords';
+import { reviewDownloadMaps, studentDownloadMaps, type DownloadMaps } from './downloadRecords';
 import { isYouTubeLink } from './openVideoItem';
 import { endedDownloads } from './serverDownloads';
 import { useVideoDownloads } from './useVideoDownloads';
@@ -64,6 +64,54 @@ function useSubjects(user: StudentUser, wanted: boolean) {
 
 function Message({ text, centre }: { text: string; centre?: boolean }) {
   return <div className={centre ? 'video-list-message centre' : 'video-list-message'}>{text}</div>;
+}
+
+interface RowActions {
+  tap(item: VideoItem, list: VideoListKind): void;
+  bookmark(item: VideoItem): void;
+  download(item: VideoItem): void;
+  play(item: VideoItem): void;
+}
+
+const videoKey = (item: VideoItem) => item.id;
+
+function VideoRows({
+  items,
+  list,
+  reversed,
+  review,
+  maps,
+  version,
+  actions,
+}: {
+  items: readonly VideoItem[];
+  list: VideoListKind;
+  reversed: boolean;
+  review: boolean;
+  maps: DownloadMaps;
+  /** The maps change in place; a new version draws the rows' controls again. */
+  version: number;
+  actions: RefObject<RowActions>;
+}) {
+  const shown = useMemo(() => (reversed ? [...items].reverse() : items), [items, reversed]);
+  const rightArea = review ? 'none' : list === 'batch' ? 'bookmarkAndDownloads' : 'downloads';
+  const render = useCallback(
+    (item: VideoItem) => (
+      <VideoRow
+        item={item}
+        controls={rowControls(item, maps)}
+        rightArea={rightArea}
+        onTap={() => actions.current.tap(item, list)}
+        onBookmark={() => actions.current.bookmark(item)}
+        onDownload={() => actions.current.download(item)}
+        onPlay={() => actions.current.play(item)}
+      />
+    ),
+    // `version` stands for the maps' contents.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [maps, version, rightArea, list, actions],
+  );
+  return <LazyList items={shown} from={reversed ? 'end' : 'start'} itemKey={videoKey} render={render} />;
 }
 
 function BatchVideoList({ user, batchId, review }: { user: StudentUser; batchId: number; review: boolean }) {
@@ -130,25 +178,27 @@ function BatchVideoList({ user, batchId, review }: { user: StudentUser; batchId:
     else downloads._handelServerDownlod(item.id, item.link, item.title);
   }
 
+  // The rows call the latest handlers through this, so their render function stays the same
+  // across drawings of the screen and rows already shown are not drawn again.
+  const actions = useRef<RowActions>(null!);
+  actions.current = {
+    tap: (item, list) => void tapRow(item, list),
+    bookmark: (item) => void toggleBookmark(item),
+    download,
+    play: (item) => void downloads.playStored(item.id, isYouTubeLink(item.link)),
+  };
+
   function rows(items: readonly VideoItem[], list: VideoListKind) {
-    const shown = reversed ? [...items].reverse() : items;
     return (
-      <LazyList
+      <VideoRows
         key={`${list}-${reversed}`}
-        items={shown}
-        from={reversed ? 'end' : 'start'}
-        itemKey={(item) => item.id}
-        render={(item) => (
-          <VideoRow
-            item={item}
-            controls={rowControls(item, maps)}
-            rightArea={review ? 'none' : list === 'batch' ? 'bookmarkAndDownloads' : 'downloads'}
-            onTap={() => void tapRow(item, list)}
-            onBookmark={() => void toggleBookmark(item)}
-            onDownload={() => download(item)}
-            onPlay={() => void downloads.playStored(item.id, isYouTubeLink(item.link))}
-          />
-        )}
+        items={items}
+        list={list}
+        reversed={reversed}
+        review={review}
+        maps={maps}
+        version={downloads.version}
+        actions={actions}
       />
     );
   }
