@@ -19,6 +19,7 @@ import { logFailure, logFailureOf } from '../../utility/logFailure';
 import { plainText } from '../../utility/serverDateTime';
 import { showToast } from '../../utility/toast';
 import { useWindowSize } from '../videos/useWindowSize';
+import '../videos/youtubeCornerButton.css';
 import './youtubeLive.css';
 
 /** Seconds after the page closes before the bars and orientations come back. */
@@ -127,7 +128,7 @@ export function YouTubeIframeForLiveClass({
           </button>
           <button
             type="button"
-            className="youtube-live-comments"
+            className="youtube-corner-button"
             aria-label="Comments"
             onClick={toggleScroll}
           >

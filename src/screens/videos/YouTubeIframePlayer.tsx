@@ -9,6 +9,7 @@ import { postVideoCount } from '../../requests/videos';
 import { closeYouTubeChrome, devicePlatform, openPlayerChrome, type PlayerPlatform } from './playerChrome';
 import { useWindowSize } from './useWindowSize';
 import './videoPlayers.css';
+import './youtubeCornerButton.css';
 
 export interface YouTubeIframePlayerProps {
   user: StudentUser;
@@ -62,7 +63,7 @@ export function YouTubeIframePlayer({
         )}
         <button
           type="button"
-          className="youtube-player-turn"
+          className="youtube-corner-button"
           aria-label="Turn the screen"
           onClick={portrait ? setPortedDown : setPortedUp}
         >
