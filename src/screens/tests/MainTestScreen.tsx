@@ -16,7 +16,7 @@ import { holdingDialog, type HeldDialog } from '../../utility/dialog';
 import { Spinner } from '../../utility/Spinner';
 import { showToast } from '../../utility/toast';
 import { AboveQuestionWidget } from './AboveQuestionWidget';
-import { afterPaint } from '../../utility/afterPaint';
+import { afterPaint, whenIdleAfterPaint } from '../../utility/afterPaint';
 import { keepFocus } from './keepFocus';
 import { OptionsWidget } from './OptionsWidget';
 import { cleanQuestionHtml, htmlTextOf } from './questionHtml';
@@ -142,18 +142,27 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
     [],
   );
 
-  // After the move is on screen: the strip scrolls, the neighbours' HTML is cleaned ahead.
+  // After the move is on screen the strip scrolls to it.
   useEffect(() => {
     const reveal = scrollTo.current;
     scrollTo.current = null;
+    if (reveal === null) return;
     return afterPaint(() => {
-      if (reveal !== null && strip.current) revealNumber(strip.current, reveal);
-      for (const near of [questions[index + 1], questions[index - 1]]) {
-        const html = near && htmlTextOf(near.dynamicText);
-        if (html) cleanQuestionHtml(html);
-      }
+      if (strip.current) revealNumber(strip.current, reveal);
     });
-  }, [index, questions]);
+  }, [index]);
+
+  // The neighbours' HTML is cleaned ahead while the student reads, not in the frames of the move.
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        for (const near of [questions[index + 1], questions[index - 1]]) {
+          const html = near && htmlTextOf(near.dynamicText);
+          if (html) cleanQuestionHtml(html);
+        }
+      }),
+    [index, questions],
+  );
 
   const askToSubmit = useCallback(async () => {
     if (busy()) {
