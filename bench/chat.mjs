@@ -4,6 +4,7 @@
 // rows in the page then (target under 150), and the frames of a fling from the end to the start
 // (target: p95 under 16.7 ms). Run alone with `node bench/chat.mjs`, or call run().
 import { fileURLToPath } from 'node:url';
+import { WEBRTC_TEST_ARGS } from '../scripts/chromium.mjs';
 import { startBenchPage } from './harness.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -49,12 +50,19 @@ async function measure(page, chat, label) {
 }
 
 export async function run() {
-  const { browser, url, close } = await startBenchPage('chat', { seed: { longChats: true } });
+  const { browser, url, close } = await startBenchPage('chat', {
+    seed: { longChats: true },
+    // A student who lets the chat use the microphone: no refusal toast over the list.
+    chromiumArgs: WEBRTC_TEST_ARGS,
+    // A clock fine enough to tell a frame of 16.7 ms from a longer one.
+    isolated: true,
+  });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.chatBench?.ready === true, null, { timeout: 60_000 });
+    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('the chat page is not cross-origin isolated');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const teacher = await measure(page, 'teacher', 'Chat with a teacher');

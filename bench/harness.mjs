@@ -28,7 +28,14 @@ export function launchChromium(extraArgs = []) {
   return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...extraArgs], headless: true });
 }
 
-async function buildPage(name, serverUrl, minify) {
+// Served cross-origin isolated, a page's clock counts in microseconds instead of tenths of a
+// millisecond, fine enough to tell a frame of 16.7 ms from one a little longer.
+const ISOLATED = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
+
+async function buildPage(name, serverUrl, minify, isolated) {
   const pageDir = fileURLToPath(new URL(`./${name}/`, import.meta.url));
   const outDir = fileURLToPath(new URL(`./out/${name}/`, import.meta.url));
   // The page's requests go to the demo server like every request of the app.
@@ -55,16 +62,19 @@ async function buildPage(name, serverUrl, minify) {
     base: './',
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, headers: isolated ? ISOLATED : {} },
   });
 }
 
 /** Starts the demo server (with the given seed options), builds and serves bench/<name>/ and
  * launches Chromium. */
-export async function startBenchPage(name, { minify = true, chromiumArgs = [], seed = {} } = {}) {
+export async function startBenchPage(
+  name,
+  { minify = true, chromiumArgs = [], seed = {}, isolated = false } = {},
+) {
   const { startDemoServer } = await tsImport('../server/app.ts', import.meta.url);
   const server = await startDemoServer({ testRoutes: true, ...seed });
-  const app = await buildPage(name, server.url, minify);
+  const app = await buildPage(name, server.url, minify, isolated);
   const browser = await launchChromium(chromiumArgs);
   return {
     server,

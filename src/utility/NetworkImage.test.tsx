@@ -45,6 +45,22 @@ describe('NetworkImage', () => {
     expect(await hits('twice')).toBe(1);
   });
 
+  it('shows a picture it made before at once, without its placeholder', async () => {
+    const src = `${server}cache-test/image/${key('again')}`;
+    const first = await render(<NetworkImage src={src} alt="Before" />);
+    await expect.poll(() => imageElement('Before')?.naturalWidth, loaded).toBe(1);
+    const url = imageElement('Before')!.src;
+    await first.unmount();
+    let placeholders = 0;
+    const Placeholder = () => {
+      placeholders += 1;
+      return <span aria-busy="true" />;
+    };
+    await render(<NetworkImage src={src} alt="Again" placeholder={<Placeholder />} />);
+    expect(imageElement('Again')!.src).toBe(url);
+    expect(placeholders).toBe(0);
+  });
+
   it.each([
     ['a missing picture', `${server}cache-test/missing/${key('missing')}`],
     ['bytes that are no picture', `${server}cache-test/file/${key('noise')}?size=300`],

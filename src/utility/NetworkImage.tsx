@@ -52,12 +52,22 @@ function madeFor(src: string | null | undefined): Made | undefined {
   return src ? made.get(src) : undefined;
 }
 
+/** `src`'s picture if it was made before, else loading. The effect then holds it; it cannot be
+ * revoked meanwhile, as the bound drops the longest unused first. */
+const urlOf = (image: ImageState) => (image.kind === 'ready' ? image.url : null);
+
+function madeImage(src: string | null | undefined): ImageState {
+  const known = madeFor(src);
+  return known ? { kind: 'ready', url: known.url } : { kind: 'loading' };
+}
+
 /** The displayable URL of `src`'s cached copy, or the failure. */
 export function useCachedImage(src: string | null | undefined): ImageState {
-  const [state, setState] = useState<{ src: typeof src; image: ImageState }>({
+  // A picture made before shows at once: a row coming back into a long list renders once, with it.
+  const [state, setState] = useState<{ src: typeof src; image: ImageState }>(() => ({
     src,
-    image: { kind: 'loading' },
-  });
+    image: madeImage(src),
+  }));
   useEffect(() => {
     let live = true;
     let held: Made | undefined;
@@ -68,7 +78,14 @@ export function useCachedImage(src: string | null | undefined): ImageState {
       made.delete(src!);
       made.set(src!, entry);
     };
-    const settle = (image: ImageState) => live && setState({ src, image });
+    // The same picture already shown renders nothing again.
+    const settle = (image: ImageState) =>
+      live &&
+      setState((now) =>
+        now.src === src && now.image.kind === image.kind && urlOf(now.image) === urlOf(image)
+          ? now
+          : { src, image },
+      );
     const known = madeFor(src);
     if (known) {
       hold(known);
@@ -95,7 +112,7 @@ export function useCachedImage(src: string | null | undefined): ImageState {
     };
   }, [src]);
   // Until the effect has run for a new address, the old picture must not show under it.
-  return state.src === src ? state.image : { kind: 'loading' };
+  return state.src === src ? state.image : madeImage(src);
 }
 
 export function NetworkImage({ src, alt, className, style, placeholder, fallback }: NetworkImageProps) {

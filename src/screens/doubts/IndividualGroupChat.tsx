@@ -1,7 +1,7 @@
 // One group's messages, opened at the newest, and the row to post a text or a picture.
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowUndo, send } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { uploadFile } from '../../platform/cloudStorage';
 import { imagePicker } from '../../platform/imagePicker';
 import type { JsonMap } from '../../pojos/jsonReader';
@@ -47,12 +47,15 @@ function GroupMessage({ message }: { message: JsonMap }) {
         </div>
         <div className="group-message-divider" />
       </div>
-      <IonIcon className="group-message-reply" icon={arrowUndo} aria-hidden="true" />
+      <span className="group-message-reply" aria-hidden="true" />
     </div>
   );
 }
 
 const renderGroupMessage = (message: JsonMap) => <GroupMessage message={message} />;
+
+// Every row's reply icon paints this one picture, so a row makes no icon element of its own.
+const REPLY_ICON = { '--reply-icon': `url("${arrowUndo}")` } as CSSProperties;
 
 export function IndividualGroupChat({ user, groupId, groupName }: IndividualGroupChatProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -151,7 +154,7 @@ export function IndividualGroupChat({ user, groupId, groupName }: IndividualGrou
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="group-chat-body">
-          <div ref={scroller} className="chat-list" data-testid="group-messages">
+          <div ref={scroller} className="chat-list" style={REPLY_ICON} data-testid="group-messages">
             {list}
           </div>
           <MessageBox

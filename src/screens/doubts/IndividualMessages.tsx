@@ -22,6 +22,7 @@ import { listIn, sentMessage, UPLOAD_FAILED } from './chatAnswers';
 import { ChatHeader } from './ChatHeader';
 import { MessageBox } from './MessageBox';
 import { MessageBubble } from './MessageBubble';
+import { usePersonPhoto } from './PersonPhoto';
 import { animateToEnd, jumpToEnd } from './scrollMotion';
 import { useOnReturn } from './useOnReturn';
 import { useVoiceNotes } from './useVoiceNotes';
@@ -67,6 +68,7 @@ export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto 
     [user.key, teacherId],
   );
   const ownPicture = useOwnPicture(user);
+  const teacherPicture = usePersonPhoto({ photo: teacherPhoto, alt: '', size: 20 });
   const [box, setBox] = useState('');
   // The text of the box's last edit: it chooses the card's button, and a send does not clear it.
   const [typed, setTyped] = useState('');
@@ -158,12 +160,12 @@ export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto 
     (message: JsonMap) => (
       <MessageBubble
         message={message}
-        teacherPhoto={teacherPhoto}
+        teacherPicture={teacherPicture}
         ownPicture={ownPicture}
         voiceNote={voiceNote}
       />
     ),
-    [teacherPhoto, ownPicture],
+    [teacherPicture, ownPicture],
   );
 
   // The same element while only the input row changes (typing, recording), so the list is left

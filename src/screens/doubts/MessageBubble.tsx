@@ -7,11 +7,12 @@ import { navigator } from '../../navigation/navigator';
 import { plainText, timePart } from '../results/shownValues';
 import { HeroAnimation } from '../shell/HeroAnimation';
 import { contentOf, fromTeacher, pictureOf } from './chatAnswers';
-import { ChatPicture, PersonPhoto } from './PersonPhoto';
+import { ChatPicture } from './PersonPhoto';
 
 export interface MessageBubbleProps {
   message: JsonMap;
-  teacherPhoto: string | null;
+  /** The teacher's 20 × 20 picture, the same for every message of the teacher. */
+  teacherPicture: ReactNode;
   /** The student's own picture, the same for every own message. */
   ownPicture: ReactNode;
   /** The content of a voice note; none until voice notes are shown. */
@@ -46,7 +47,7 @@ function MessagePicture({ message, own }: { message: JsonMap; own: boolean }) {
   );
 }
 
-export function MessageBubble({ message, teacherPhoto, ownPicture, voiceNote }: MessageBubbleProps) {
+export function MessageBubble({ message, teacherPicture, ownPicture, voiceNote }: MessageBubbleProps) {
   const teacher = fromTeacher(message);
   const kind = contentOf(message);
   let content: ReactNode;
@@ -57,7 +58,7 @@ export function MessageBubble({ message, teacherPhoto, ownPicture, voiceNote }: 
 
   return (
     <div className={teacher ? 'chat-row chat-row-teacher' : 'chat-row chat-row-own'}>
-      {teacher && <PersonPhoto photo={teacherPhoto} alt="" size={20} />}
+      {teacher && teacherPicture}
       <div className="chat-bubble">
         {content}
         {time !== '' && <span className="chat-time">{time}</span>}
