@@ -131,13 +131,17 @@ describe('the chat with a teacher', () => {
     await openChat(LONG_CHAT_TEACHER.name);
     const own = () => [...document.querySelectorAll('.chat-row-own')];
     await expect.poll(() => own().length).toBeGreaterThan(1);
-    const pictures = () => own().map((row) => row.querySelector<HTMLImageElement>('img.own-photo'));
-    await expect
-      .poll(() => pictures().every((picture) => picture !== null && picture.naturalWidth > 0), PICTURE)
-      .toBe(true);
-    // One copy from the file cache for all of them.
-    expect(new Set(pictures().map((picture) => picture?.src)).size).toBe(1);
-    expect(pictures()[0]?.alt).toBe('Your picture');
+    const pictures = () =>
+      own().map((row) => row.querySelector<HTMLElement>('.own-photo[role="img"][aria-label="Your picture"]'));
+    await expect.poll(() => pictures().every((picture) => picture !== null), PICTURE).toBe(true);
+    // One copy from the file cache for all of them, a picture that shows.
+    const painted = new Set(pictures().map((picture) => picture?.style.backgroundImage));
+    expect(painted.size).toBe(1);
+    const url = /^url\("(blob:[^"]+)"\)$/.exec([...painted][0] ?? '')?.[1];
+    const probe = new Image();
+    probe.src = String(url);
+    await probe.decode();
+    expect(probe.naturalWidth).toBeGreaterThan(0);
 
     fake.picture = { photo: '' };
     document.dispatchEvent(new Event('backbutton'));
@@ -148,7 +152,7 @@ describe('the chat with a teacher', () => {
     await expect
       .poll(() => document.querySelectorAll('.chat-row-own [aria-label="Picture not available"]').length)
       .toBe(own().length);
-    expect(document.querySelector('.chat-row-own img.own-photo')).toBeNull();
+    expect(document.querySelector('.chat-row-own [aria-label="Your picture"]')).toBeNull();
   });
 
   it('sends a text and a gallery picture, which show after the reload', async () => {

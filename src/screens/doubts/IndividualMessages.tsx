@@ -22,7 +22,7 @@ import { listIn, sentMessage, UPLOAD_FAILED } from './chatAnswers';
 import { ChatHeader } from './ChatHeader';
 import { MessageBox } from './MessageBox';
 import { MessageBubble } from './MessageBubble';
-import { usePersonPhoto } from './PersonPhoto';
+import { cssUrl, useDecodes, usePersonPhoto } from './PersonPhoto';
 import { animateToEnd, jumpToEnd } from './scrollMotion';
 import { useOnReturn } from './useOnReturn';
 import { useVoiceNotes } from './useVoiceNotes';
@@ -39,25 +39,30 @@ export interface IndividualMessagesProps {
 }
 
 /** The student's own 20 × 20 picture beside each own message, from one request per opening and
- * one look in the file cache: every own row shows the same element. */
+ * one look in the file cache: every own row shows the same element, painted (see `painted` of
+ * `PersonPhotoProps`). */
 function useOwnPicture(user: StudentUser) {
   const answer = useRequest(() => getProfilePicture(user.key), [user.key]);
   const answered = !(answer.loading && answer.data === undefined);
   const photo = answered ? (photoOf(answer.data) ?? null) : undefined;
   const image = useCachedImage(photo);
-  const [broken, setBroken] = useState<string | null>(null);
+  const decodes = useDecodes(image.kind === 'ready' ? image.url : null);
   return useMemo(() => {
     const error = <IonIcon className="own-photo" icon={alertCircle} aria-label="Picture not available" />;
     const loading = (
       <IonSpinner className="own-photo" name="circular" color="primary" aria-label="Loading picture" />
     );
     if (photo === undefined || image.kind === 'loading') return loading;
-    if (photo === null || image.kind === 'failed' || broken === image.url) return error;
-    const url = image.url;
+    if (photo === null || image.kind === 'failed' || decodes === false) return error;
     return (
-      <img src={url} alt="Your picture" className="person-photo own-photo" onError={() => setBroken(url)} />
+      <span
+        className="person-photo own-photo"
+        role="img"
+        aria-label="Your picture"
+        style={{ backgroundImage: cssUrl(image.url) }}
+      />
     );
-  }, [photo, image, broken]);
+  }, [photo, image, decodes]);
 }
 
 export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto }: IndividualMessagesProps) {
@@ -68,7 +73,7 @@ export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto 
     [user.key, teacherId],
   );
   const ownPicture = useOwnPicture(user);
-  const teacherPicture = usePersonPhoto({ photo: teacherPhoto, alt: '', size: 20 });
+  const teacherPicture = usePersonPhoto({ photo: teacherPhoto, alt: '', size: 20, painted: true });
   const [box, setBox] = useState('');
   // The text of the box's last edit: it chooses the card's button, and a send does not clear it.
   const [typed, setTyped] = useState('');

@@ -1,7 +1,7 @@
 // Pictures of the chat: from the network when there is an address, else the build's placeholder
 // picture, which may be one shipped with the app.
 import { IonSpinner } from '@ionic/react';
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { config } from '../../config';
 import { assetUrl } from '../../utility/assets';
 import { NetworkImage, useCachedImage } from '../../utility/NetworkImage';
@@ -40,6 +40,33 @@ export interface PersonPhotoProps {
   /** Width and height in pixels. */
   size: number;
   spinner?: 'primary' | 'light';
+  /** Painted as the background of a box, not as an image element: in every row of a long list an
+   * image element costs several times as much to put in the page. */
+  painted?: boolean;
+}
+
+/** A quoted CSS url() of an address. */
+export const cssUrl = (address: string) =>
+  `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+
+/** Whether the picture at `url` can be shown, undefined until known: a picture painted as a
+ * background reports no error of its own. */
+export function useDecodes(url: string | null): boolean | undefined {
+  const [known, setKnown] = useState<{ url: string; shown: boolean } | null>(null);
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    const probe = new Image();
+    probe.src = url;
+    probe.decode().then(
+      () => live && setKnown({ url, shown: true }),
+      () => live && setKnown({ url, shown: false }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return known?.url === url ? known.shown : undefined;
 }
 
 /** A round picture of a person; "assets/user.png" when it cannot be loaded. */
@@ -49,30 +76,45 @@ export function PersonPhoto(props: PersonPhotoProps) {
 
 /** The element of a person's round picture, made once, so a long list can show the same element
  * in every row without each row looking in the file cache. */
-export function usePersonPhoto({ photo, alt, size, spinner = 'primary' }: PersonPhotoProps): ReactNode {
+export function usePersonPhoto({
+  photo,
+  alt,
+  size,
+  spinner = 'primary',
+  painted = false,
+}: PersonPhotoProps): ReactNode {
   const address = photo ?? config.profilePlaceholder;
   const web = isWeb(address);
   const image = useCachedImage(web ? address : null);
   const [broken, setBroken] = useState<string | null>(null);
+  let shownUrl: string | null = null;
+  if (!web && photo === null) shownUrl = assetUrl(address);
+  else if (web && image.kind === 'ready') shownUrl = image.url;
+  const decodes = useDecodes(painted ? shownUrl : null);
   return useMemo(() => {
     const style = { width: size, height: size };
-    const fallback = (
-      <img className="person-photo" style={style} src={assetUrl('assets/user.png')} alt={alt} />
-    );
-    if (!web)
-      return photo === null ? (
-        <img className="person-photo" style={style} src={assetUrl(address)} alt={alt} />
+    const picture = (url: string, onError?: () => void) =>
+      painted ? (
+        <span
+          className="person-photo"
+          role={alt ? 'img' : undefined}
+          aria-label={alt || undefined}
+          aria-hidden={alt ? undefined : true}
+          style={{ ...style, backgroundImage: cssUrl(url) }}
+        />
       ) : (
-        fallback
+        <img className="person-photo" style={style} src={url} alt={alt} onError={onError} />
       );
+    const fallback = picture(assetUrl('assets/user.png'));
+    if (!web) return shownUrl && decodes !== false ? picture(shownUrl) : fallback;
     if (image.kind === 'loading')
       return (
         <span className="person-photo person-photo-loading" style={style}>
           <IonSpinner name="circular" color={spinner} aria-label="Loading picture" />
         </span>
       );
-    if (image.kind === 'failed' || broken === image.url) return fallback;
-    const url = image.url;
-    return <img className="person-photo" style={style} src={url} alt={alt} onError={() => setBroken(url)} />;
-  }, [address, web, photo, image, broken, alt, size, spinner]);
+    if (!shownUrl || broken === shownUrl || decodes === false) return fallback;
+    const url = shownUrl;
+    return picture(url, () => setBroken(url));
+  }, [web, image, shownUrl, broken, decodes, painted, alt, size, spinner]);
 }
