@@ -4,19 +4,19 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { bookmark } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { i18n } from '../../i18n';
 import { useBackGuard } from '../../navigation/navigator';
 import { idOf, openAttempt, type TestAttempt } from '../../notifiers/testAttempt';
 import { getPreferences } from '../../platform/preferences';
 import { isJsonMap } from '../../pojos/jsonReader';
 import type { StudentUser } from '../../pojos/StudentUser';
-import type { Test } from '../../pojos/Test';
+import type { Question, Test } from '../../pojos/Test';
 import { questionBookMark } from '../../requests/request';
 import { holdingDialog, type HeldDialog } from '../../utility/dialog';
 import { Spinner } from '../../utility/Spinner';
 import { showToast } from '../../utility/toast';
 import { AboveQuestionWidget } from './AboveQuestionWidget';
-import { afterPaint, whenIdleAfterPaint } from '../../utility/afterPaint';
+import { afterPaint } from '../../utility/afterPaint';
 import { keepFocus } from './keepFocus';
 import { OptionsWidget } from './OptionsWidget';
 import { cleanQuestionHtml, htmlTextOf } from './questionHtml';
@@ -116,8 +116,15 @@ const MoveButtons = memo(function MoveButtons({
   );
 });
 
+/** Cleans the HTML of the questions beside `index`, so a move to one finds it ready. */
+function cleanNeighbours(questions: readonly Question[], index: number): void {
+  for (const near of [questions[index + 1], questions[index - 1]]) {
+    const html = near && htmlTextOf(near.dynamicText);
+    if (html) cleanQuestionHtml(html);
+  }
+}
+
 function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; attempt: TestAttempt }) {
-  const { t } = useTranslation();
   const { store } = attempt;
   const questions = test.questions;
   const [index, setIndex] = useState(0);
@@ -142,27 +149,21 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
     [],
   );
 
-  // After the move is on screen the strip scrolls to it.
+  // After the move is on screen the strip scrolls to it; the neighbours' HTML is cleaned ahead
+  // while the student reads, not in the frames of the move.
   useEffect(() => {
     const reveal = scrollTo.current;
     scrollTo.current = null;
-    if (reveal === null) return;
-    return afterPaint(() => {
-      if (strip.current) revealNumber(strip.current, reveal);
+    let idle: number | undefined;
+    const cancel = afterPaint(() => {
+      if (reveal !== null && strip.current) revealNumber(strip.current, reveal);
+      idle = requestIdleCallback(() => cleanNeighbours(questions, index), { timeout: 1000 });
     });
-  }, [index]);
-
-  // The neighbours' HTML is cleaned ahead while the student reads, not in the frames of the move.
-  useEffect(
-    () =>
-      whenIdleAfterPaint(() => {
-        for (const near of [questions[index + 1], questions[index - 1]]) {
-          const html = near && htmlTextOf(near.dynamicText);
-          if (html) cleanQuestionHtml(html);
-        }
-      }),
-    [index, questions],
-  );
+    return () => {
+      cancel();
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [index, questions]);
 
   const askToSubmit = useCallback(async () => {
     if (busy()) {
@@ -176,8 +177,8 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
       const dialog: HeldDialog = await holdingDialog({
         header: 'Do you want to submit test?',
         message: '',
-        confirmText: t('submitTest'),
-        cancelText: t('close'),
+        confirmText: i18n.t('submitTest'),
+        cancelText: i18n.t('close'),
         backdropDismiss: false,
         confirmFirst: true,
         onConfirm: () =>
@@ -189,7 +190,7 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
     } finally {
       dialogOpen.current = false;
     }
-  }, [busy, submit, t]);
+  }, [busy, submit]);
 
   // Back never leaves the test: it asks whether to submit.
   useBackGuard(async () => {
