@@ -1,7 +1,7 @@
 // A picture of the question or its direction, from the file cache the launch dialog filled.
-import { IonSpinner } from '@ionic/react';
 import { NetworkImage } from '../../utility/NetworkImage';
 import { usePainted } from '../../utility/afterPaint';
+import { KeptSpinner } from './KeptSpinner';
 import { FALLBACK_PICTURE } from './questionPictures';
 
 export interface QuestionPictureProps {
@@ -16,7 +16,7 @@ export function QuestionPicture({ url, loadingText, alt }: QuestionPictureProps)
   const painted = usePainted(url);
   const waiting = (
     <div className="test-picture-loading" aria-busy="true">
-      <IonSpinner name="circular" />
+      <KeptSpinner />
       <span>{loadingText}</span>
     </div>
   );
