@@ -134,8 +134,8 @@ function indexAt(tops: Float64Array, y: number): number {
   return Math.max(0, low);
 }
 
-/** The rows to render for a viewport: those within AHEAD of it, and those already rendered still
- * within KEEP; `least` rows at least, so a short list is rendered whole. `grow` keeps every
+/** The rows to render for a viewport: those within `ahead` of it, and those already rendered
+ * still within KEEP; `least` rows at least, so a short list is rendered whole. `grow` keeps every
  * rendered row (before the first scroll). */
 function wanted(
   tops: Float64Array,
@@ -144,10 +144,11 @@ function wanted(
   height: number,
   least: number,
   grow: boolean,
+  ahead = AHEAD,
 ): Range {
   const length = tops.length - 1;
-  const needStart = indexAt(tops, top - AHEAD);
-  const needEnd = indexAt(tops, top + height + AHEAD) + 1;
+  const needStart = indexAt(tops, top - ahead);
+  const needEnd = indexAt(tops, top + height + ahead) + 1;
   const keepStart = indexAt(tops, top - KEEP);
   const keepEnd = indexAt(tops, top + height + KEEP) + 1;
   const near = current.end > keepStart && current.start < keepEnd;
@@ -354,7 +355,10 @@ export function LazyList<T>({
       }
     }
 
-    const next = wanted(rowTops, shown.current, view - drift.current, viewHeight, batch, growOnly);
+    // Rows measured taller or shorter than guessed move the edge of what is needed by a row or
+    // so: that waits for the next scroll unless the rendered rows end within half the margin of
+    // the view, so a measurement seldom costs a render of its own.
+    const next = wanted(rowTops, shown.current, view - drift.current, viewHeight, batch, growOnly, AHEAD / 2);
     if (sameRange(next, shown.current)) return;
     // From a ResizeObserver, the rows follow in a task of their own, after this frame is painted.
     setRange(next);

@@ -34,6 +34,8 @@ function GroupPicture({ message }: { message: JsonMap }) {
   return image === null ? null : <PostPicture src={image} tag={message['id']} />;
 }
 
+/** A row of the group's messages; its divider and reply icon are drawn by its style, so a row of
+ * the long list is a few elements fewer. */
 function GroupMessage({ message }: { message: JsonMap }) {
   return (
     <div className="group-message">
@@ -45,16 +47,14 @@ function GroupMessage({ message }: { message: JsonMap }) {
           <span>{datePart(message['time'])}</span>
           <span>{timePart(message['time'])}</span>
         </div>
-        <div className="group-message-divider" />
       </div>
-      <span className="group-message-reply" aria-hidden="true" />
     </div>
   );
 }
 
 const renderGroupMessage = (message: JsonMap) => <GroupMessage message={message} />;
 
-// Every row's reply icon paints this one picture, so a row makes no icon element of its own.
+// Every row's reply icon paints this one picture.
 const REPLY_ICON = { '--reply-icon': `url("${arrowUndo}")` } as CSSProperties;
 
 export function IndividualGroupChat({ user, groupId, groupName }: IndividualGroupChatProps) {
