@@ -46,14 +46,15 @@ function useOwnPicture(user: StudentUser) {
   const answered = !(answer.loading && answer.data === undefined);
   const photo = answered ? (photoOf(answer.data) ?? null) : undefined;
   const image = useCachedImage(photo);
-  const decodes = useDecodes(image.kind === 'ready' ? image.url : null);
+  // Only a failure changes the element: every own row shows it, and would be drawn again.
+  const undecodable = useDecodes(image.kind === 'ready' ? image.url : null) === false;
   return useMemo(() => {
     const error = <IonIcon className="own-photo" icon={alertCircle} aria-label="Picture not available" />;
     const loading = (
       <IonSpinner className="own-photo" name="circular" color="primary" aria-label="Loading picture" />
     );
     if (photo === undefined || image.kind === 'loading') return loading;
-    if (photo === null || image.kind === 'failed' || decodes === false) return error;
+    if (photo === null || image.kind === 'failed' || undecodable) return error;
     return (
       <span
         className="person-photo own-photo"
@@ -62,7 +63,7 @@ function useOwnPicture(user: StudentUser) {
         style={{ backgroundImage: cssUrl(image.url) }}
       />
     );
-  }, [photo, image, decodes]);
+  }, [photo, image, undecodable]);
 }
 
 export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto }: IndividualMessagesProps) {

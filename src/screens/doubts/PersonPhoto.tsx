@@ -90,7 +90,8 @@ export function usePersonPhoto({
   let shownUrl: string | null = null;
   if (!web && photo === null) shownUrl = assetUrl(address);
   else if (web && image.kind === 'ready') shownUrl = image.url;
-  const decodes = useDecodes(painted ? shownUrl : null);
+  // Only a failure changes the element: every row shows it, and would be drawn again.
+  const undecodable = useDecodes(painted ? shownUrl : null) === false;
   return useMemo(() => {
     const style = { width: size, height: size };
     const picture = (url: string, onError?: () => void) =>
@@ -106,15 +107,15 @@ export function usePersonPhoto({
         <img className="person-photo" style={style} src={url} alt={alt} onError={onError} />
       );
     const fallback = picture(assetUrl('assets/user.png'));
-    if (!web) return shownUrl && decodes !== false ? picture(shownUrl) : fallback;
+    if (!web) return shownUrl && !undecodable ? picture(shownUrl) : fallback;
     if (image.kind === 'loading')
       return (
         <span className="person-photo person-photo-loading" style={style}>
           <IonSpinner name="circular" color={spinner} aria-label="Loading picture" />
         </span>
       );
-    if (!shownUrl || broken === shownUrl || decodes === false) return fallback;
+    if (!shownUrl || broken === shownUrl || undecodable) return fallback;
     const url = shownUrl;
     return picture(url, () => setBroken(url));
-  }, [web, image, shownUrl, broken, decodes, painted, alt, size, spinner]);
+  }, [web, image, shownUrl, broken, undecodable, painted, alt, size, spinner]);
 }
