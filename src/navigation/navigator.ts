@@ -1,7 +1,15 @@
 // The one navigator: a stack of screens (React elements with their props) on Ionic's IonNav.
 // Every change of the stack goes through here, so the stack mirrored below is exact and the
 // back action can ask the guard of the screen that is really on top.
-import { createContext, createElement, useContext, useEffect, useRef, type ReactElement } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+} from 'react';
 import { logFailure } from '../utility/logFailure';
 
 export interface Navigator {
@@ -211,7 +219,8 @@ export function useScreenEntry(): ScreenEntry | null {
 export function useBackGuard(guard: BackGuard): void {
   const entry = useContext(ScreenContext);
   const latest = useRef(guard);
-  useEffect(() => {
+  // Before paint, and without a task of React's own after every render of the screen.
+  useLayoutEffect(() => {
     latest.current = guard;
   });
   useEffect(() => {

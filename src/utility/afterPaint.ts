@@ -1,5 +1,5 @@
 // Work a screen does not need for its first frame waits until that frame is on screen.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /** Runs `task` once the next frame has been painted; returns the cancel function. */
 export function afterPaint(task: () => void): () => void {
@@ -16,7 +16,8 @@ export function afterPaint(task: () => void): () => void {
 /** False on the first render, true once it has been painted. */
 export function usePainted(key: unknown): boolean {
   const [painted, setPainted] = useState<unknown>(undefined);
-  useEffect(() => afterPaint(() => setPainted(key)), [key]);
+  // The frame callback waits for the paint anyway; a layout effect leaves React no task to run.
+  useLayoutEffect(() => afterPaint(() => setPainted(key)), [key]);
   return painted === key;
 }
 

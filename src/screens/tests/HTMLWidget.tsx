@@ -1,6 +1,6 @@
 // The question's HTML text, cleaned. Its animations stand still a second after each new text and
 // run again when the student moves to another question.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { OptionSelected } from '../../notifiers/OptionSelected';
 import { cleanQuestionHtml, openLinkOutside } from './questionHtml';
 
@@ -19,7 +19,7 @@ export function HTMLWidget({ html, store }: HTMLWidgetProps) {
     store.setWebViewController({ resumeTimers: () => box.current?.classList.remove('paused') });
   }, [store]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const timer = setTimeout(() => box.current?.classList.add('paused'), PAUSE_AFTER_LOAD_MS);
     return () => clearTimeout(timer);
   }, [clean]);

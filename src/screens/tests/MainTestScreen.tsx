@@ -3,7 +3,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { bookmark } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { i18n } from '../../i18n';
 import { useBackGuard } from '../../navigation/navigator';
 import { idOf, openAttempt, type TestAttempt } from '../../notifiers/testAttempt';
@@ -150,8 +150,10 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
   );
 
   // After the move is on screen the strip scrolls to it; the neighbours' HTML is cleaned ahead
-  // while the student reads, not in the frames of the move.
-  useEffect(() => {
+  // while the student reads, not in the frames of the move. The effects a move changes are
+  // layout effects (here and in the question's parts), so React has no task of its own to run
+  // after the move's commit.
+  useLayoutEffect(() => {
     const reveal = scrollTo.current;
     scrollTo.current = null;
     let idle: number | undefined;

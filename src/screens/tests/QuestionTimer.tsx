@@ -1,5 +1,5 @@
 // Seconds spent on the question on screen, added up over all visits to it.
-import { memo, useEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import type { OptionSelected } from '../../notifiers/OptionSelected';
 import { idOf } from '../../notifiers/testAttempt';
 import type { Question } from '../../pojos/Test';
@@ -16,7 +16,7 @@ export const QuestionTimer = memo(function QuestionTimer({ store, question }: Qu
   const [texts, setTexts] = useState(NO_TIME);
   const questionId = idOf(question);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const recorded = store.getQuestionTime(questionId) ?? 0;
     const visitStart = Date.now();
     return startTicker(() => {
