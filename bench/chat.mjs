@@ -37,11 +37,13 @@ async function measure(page, chat, label) {
   );
   const rows = Math.max(...openings.map((o) => o.rows));
   const p95 = percentile(fling.frames, 95);
+  // Frames that took longer than one of 60 per second (with room for the clock's jitter).
+  const late = fling.frames.filter((ms) => ms > (1000 / 60) * 1.5).length;
   console.log(`\n${label}, 2,000 messages, ${CPU_SLOWDOWN}x CPU slowdown`);
   console.log(`  answer to the last row painted: median ${openMs.toFixed(1)} ms over ${OPENINGS} openings`);
   console.log(`  rows in the page when opened: ${rows}`);
   console.log(
-    `  fling from the end to the start: ${fling.frames.length} frames, p95 ${p95.toFixed(1)} ms, median ${percentile(fling.frames, 50).toFixed(1)} ms, ${fling.rows} rows rendered at the start`,
+    `  fling from the end to the start: ${fling.frames.length} frames, p95 ${p95.toFixed(1)} ms, median ${percentile(fling.frames, 50).toFixed(1)} ms, ${late} frames late, ${fling.rows} rows rendered at the start`,
   );
   console.log(
     `  targets: open under ${TARGETS.openMs} ms ${verdict(openMs < TARGETS.openMs)}, rows under ${TARGETS.rows} ${verdict(rows < TARGETS.rows)}, fling p95 under ${TARGETS.frameMs} ms ${verdict(p95 < TARGETS.frameMs)}`,
