@@ -21,14 +21,27 @@ export function usePainted(key: unknown): boolean {
   return painted === key;
 }
 
+/** Runs `task` when the page is idle (within `timeoutMs`); returns the cancel function. The web
+ * view of iOS has no idle callback: there a short timer stands in for it. */
+export function whenIdle(task: () => void, timeoutMs = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(task, Math.min(timeoutMs, IDLE_STAND_IN_MS));
+  return () => clearTimeout(timer);
+}
+
+const IDLE_STAND_IN_MS = 50;
+
 /** Runs `task` once the next frame has been painted and the page is idle (within `timeoutMs`). */
 export function whenIdleAfterPaint(task: () => void, timeoutMs = 1000): () => void {
-  let idle: number | undefined;
+  let cancelIdle = () => {};
   const cancelPaint = afterPaint(() => {
-    idle = requestIdleCallback(task, { timeout: timeoutMs });
+    cancelIdle = whenIdle(task, timeoutMs);
   });
   return () => {
     cancelPaint();
-    if (idle !== undefined) cancelIdleCallback(idle);
+    cancelIdle();
   };
 }

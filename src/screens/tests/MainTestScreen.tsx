@@ -16,7 +16,7 @@ import { holdingDialog, type HeldDialog } from '../../utility/dialog';
 import { Spinner } from '../../utility/Spinner';
 import { showToast } from '../../utility/toast';
 import { AboveQuestionWidget } from './AboveQuestionWidget';
-import { afterPaint } from '../../utility/afterPaint';
+import { afterPaint, whenIdle } from '../../utility/afterPaint';
 import { keepFocus } from './keepFocus';
 import { OptionsWidget } from './OptionsWidget';
 import { cleanQuestionHtml, htmlTextOf } from './questionHtml';
@@ -156,14 +156,14 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
   useLayoutEffect(() => {
     const reveal = scrollTo.current;
     scrollTo.current = null;
-    let idle: number | undefined;
+    let cancelIdle = () => {};
     const cancel = afterPaint(() => {
       if (reveal !== null && strip.current) revealNumber(strip.current, reveal);
-      idle = requestIdleCallback(() => cleanNeighbours(questions, index), { timeout: 1000 });
+      cancelIdle = whenIdle(() => cleanNeighbours(questions, index));
     });
     return () => {
       cancel();
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelIdle();
     };
   }, [index, questions]);
 
