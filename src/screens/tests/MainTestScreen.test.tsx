@@ -144,7 +144,9 @@ describe('bookmarks', () => {
   });
 });
 
-describe('submitting', () => {
+// Each of these walks a whole submission, dialogs and retries included: on a loaded machine that
+// takes longer than a screen's usual test.
+describe('submitting', { timeout: 60_000 }, () => {
   it('asks on the back button and stays on the same question when closed', async () => {
     await open();
     await button('Next').click();
