@@ -22,7 +22,7 @@ import { listIn, sentMessage, UPLOAD_FAILED } from './chatAnswers';
 import { ChatHeader } from './ChatHeader';
 import { MessageBox } from './MessageBox';
 import { MessageBubble } from './MessageBubble';
-import { cssUrl, useDecodes, usePersonPhoto } from './PersonPhoto';
+import { cssUrl, useDecodes, usePaintedPersonPhoto } from './PersonPhoto';
 import { animateToEnd, jumpToEnd } from './scrollMotion';
 import { useOnReturn } from './useOnReturn';
 import { useVoiceNotes } from './useVoiceNotes';
@@ -39,8 +39,8 @@ export interface IndividualMessagesProps {
 }
 
 /** The student's own 20 × 20 picture beside each own message, from one request per opening and
- * one look in the file cache: every own row shows the same element, painted (see `painted` of
- * `PersonPhotoProps`). */
+ * one look in the file cache: every own row shows the same element, painted (see
+ * `usePaintedPersonPhoto`). */
 function useOwnPicture(user: StudentUser) {
   const answer = useRequest(() => getProfilePicture(user.key), [user.key]);
   const answered = !(answer.loading && answer.data === undefined);
@@ -74,7 +74,7 @@ export function IndividualMessages({ user, teacherId, teacherName, teacherPhoto 
     [user.key, teacherId],
   );
   const ownPicture = useOwnPicture(user);
-  const teacherPicture = usePersonPhoto({ photo: teacherPhoto, alt: '', size: 20, painted: true });
+  const teacherPicture = usePaintedPersonPhoto({ photo: teacherPhoto, alt: '', size: 20 });
   const [box, setBox] = useState('');
   // The text of the box's last edit: it chooses the card's button, and a send does not clear it.
   const [typed, setTyped] = useState('');

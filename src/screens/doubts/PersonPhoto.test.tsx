@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { PersonPhoto } from './PersonPhoto';
+import { usePaintedPersonPhoto, type PersonPhotoProps } from './PersonPhoto';
+
+const Painted = (props: PersonPhotoProps) => usePaintedPersonPhoto(props);
 
 const server = import.meta.env.VITE_BASE_URL as string;
 const stamp = `${Date.now()}`;
@@ -14,7 +16,7 @@ const paintedUrl = (element: Element | null) =>
 describe('PersonPhoto painted as a background', () => {
   it('paints the cached copy of a picture, named for assistive technology', async () => {
     const screen = await render(
-      <PersonPhoto photo={`${server}cache-test/image/photo-${stamp}`} alt="Teacher" size={20} painted />,
+      <Painted photo={`${server}cache-test/image/photo-${stamp}`} alt="Teacher" size={20} />,
     );
     const photo = page.getByRole('img', { name: 'Teacher' });
     await expect.poll(() => paintedUrl(photo.query()), loaded).toMatch(/^blob:/);
@@ -26,7 +28,7 @@ describe('PersonPhoto painted as a background', () => {
     ['bytes that are no picture', `${server}cache-test/file/noise-${stamp}?size=300`],
     ['a missing picture', `${server}cache-test/missing/missing-${stamp}`],
   ])('paints the stand-in picture for %s', async (_case, photo) => {
-    const { container } = await render(<PersonPhoto photo={photo} alt="" size={20} painted />);
+    const { container } = await render(<Painted photo={photo} alt="" size={20} />);
     await expect
       .poll(() => paintedUrl(container.querySelector('.person-photo')), loaded)
       .toMatch(/assets\/user\.png$/);
@@ -34,7 +36,7 @@ describe('PersonPhoto painted as a background', () => {
   });
 
   it('paints the build’s placeholder for a person without a photo', async () => {
-    const { container } = await render(<PersonPhoto photo={null} alt="" size={20} painted />);
+    const { container } = await render(<Painted photo={null} alt="" size={20} />);
     expect(paintedUrl(container.querySelector('.person-photo'))).toMatch(/profile-placeholder\.png$/);
   });
 });

@@ -40,9 +40,6 @@ export interface PersonPhotoProps {
   /** Width and height in pixels. */
   size: number;
   spinner?: 'primary' | 'light';
-  /** Painted as the background of a box, not as an image element: in every row of a long list an
-   * image element costs several times as much to put in the page. */
-  painted?: boolean;
 }
 
 /** A quoted CSS url() of an address. */
@@ -70,52 +67,62 @@ export function useDecodes(url: string | null): boolean | undefined {
 }
 
 /** A round picture of a person; "assets/user.png" when it cannot be loaded. */
-export function PersonPhoto(props: PersonPhotoProps) {
-  return usePersonPhoto(props);
+export function PersonPhoto({ photo, alt, size, spinner = 'primary' }: PersonPhotoProps) {
+  const style = { width: size, height: size };
+  return (
+    <ChatPicture
+      src={photo}
+      alt={alt}
+      className="person-photo"
+      style={style}
+      placeholder={<PhotoLoading size={size} spinner={spinner} />}
+      fallback={<img className="person-photo" style={style} src={assetUrl(USER_PICTURE)} alt={alt} />}
+    />
+  );
 }
 
-/** The element of a person's round picture, made once, so a long list can show the same element
- * in every row without each row looking in the file cache. */
-export function usePersonPhoto({
+const USER_PICTURE = 'assets/user.png';
+
+function PhotoLoading({ size, spinner }: { size: number; spinner: 'primary' | 'light' }) {
+  return (
+    <span className="person-photo person-photo-loading" style={{ width: size, height: size }}>
+      <IonSpinner name="circular" color={spinner} aria-label="Loading picture" />
+    </span>
+  );
+}
+
+/** The same picture made once and painted as the background of a round box, so every row of a
+ * long list can show that one element: an image element per row costs several times as much to
+ * put in the page. */
+export function usePaintedPersonPhoto({
   photo,
   alt,
   size,
   spinner = 'primary',
-  painted = false,
 }: PersonPhotoProps): ReactNode {
   const address = photo ?? config.profilePlaceholder;
   const web = isWeb(address);
   const image = useCachedImage(web ? address : null);
-  const [broken, setBroken] = useState<string | null>(null);
   let shownUrl: string | null = null;
   if (!web && photo === null) shownUrl = assetUrl(address);
   else if (web && image.kind === 'ready') shownUrl = image.url;
   // Only a failure changes the element: every row shows it, and would be drawn again.
-  const undecodable = useDecodes(painted ? shownUrl : null) === false;
+  const undecodable = useDecodes(shownUrl) === false;
+  const loading = web && image.kind === 'loading';
   return useMemo(() => {
-    const style = { width: size, height: size };
-    const picture = (url: string, onError?: () => void) =>
-      painted ? (
-        <span
-          className="person-photo"
-          role={alt ? 'img' : undefined}
-          aria-label={alt || undefined}
-          aria-hidden={alt ? undefined : true}
-          style={{ ...style, backgroundImage: cssUrl(url) }}
-        />
-      ) : (
-        <img className="person-photo" style={style} src={url} alt={alt} onError={onError} />
-      );
-    const fallback = picture(assetUrl('assets/user.png'));
-    if (!web) return shownUrl && !undecodable ? picture(shownUrl) : fallback;
-    if (image.kind === 'loading')
-      return (
-        <span className="person-photo person-photo-loading" style={style}>
-          <IonSpinner name="circular" color={spinner} aria-label="Loading picture" />
-        </span>
-      );
-    if (!shownUrl || broken === shownUrl || undecodable) return fallback;
-    const url = shownUrl;
-    return picture(url, () => setBroken(url));
-  }, [web, image, shownUrl, broken, undecodable, painted, alt, size, spinner]);
+    if (loading) return <PhotoLoading size={size} spinner={spinner} />;
+    return (
+      <span
+        className="person-photo"
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        style={{
+          width: size,
+          height: size,
+          backgroundImage: cssUrl(shownUrl && !undecodable ? shownUrl : assetUrl(USER_PICTURE)),
+        }}
+      />
+    );
+  }, [loading, shownUrl, undecodable, alt, size, spinner]);
 }
