@@ -32,9 +32,13 @@ const StripNumber = memo(function StripNumber({
   );
 });
 
+// A move changes two numbers: the strip is drawn in blocks, and only the blocks whose numbers
+// changed are rendered and painted again, instead of all of a long test's numbers.
+const BLOCK = 20;
+
 /** Scrolls the strip, smoothly, just far enough to show the number of question `index`. */
 export function revealNumber(strip: HTMLElement, index: number): void {
-  const button = strip.children[index];
+  const button = strip.children[Math.floor(index / BLOCK)]?.children[index % BLOCK];
   if (!(button instanceof HTMLElement)) return;
   const left = button.offsetLeft - 10;
   const right = button.offsetLeft + button.offsetWidth + 10;
@@ -42,10 +46,6 @@ export function revealNumber(strip: HTMLElement, index: number): void {
   else if (right > strip.scrollLeft + strip.clientWidth)
     strip.scrollTo({ left: right - strip.clientWidth, behavior: 'smooth' });
 }
-
-// A move changes two numbers: the strip is drawn in blocks, and only the blocks whose numbers
-// changed are drawn again, instead of looking at all of a long test's numbers.
-const BLOCK = 20;
 
 const StripBlock = memo(function StripBlock({
   start,
@@ -66,7 +66,7 @@ const StripBlock = memo(function StripBlock({
     const state = index === current ? 'current' : answered[at] === '1' ? 'attempted' : '';
     numbers.push(<StripNumber key={index} index={index} state={state} onPick={onPick} />);
   }
-  return <>{numbers}</>;
+  return <span className="test-strip-block">{numbers}</span>;
 });
 
 export function QuestionStrip({ count, current, answered, onPick, ref }: QuestionStripProps) {
