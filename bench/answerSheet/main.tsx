@@ -7,21 +7,11 @@ import { StudentUser } from '../../src/pojos/StudentUser';
 import { getNoteFileUrl } from '../../src/screens/catalogue/loaderDialog';
 import { FileTestExamin } from '../../src/screens/fileTests/FileTestExamin';
 import { setupIonic } from '../../src/theme/ionic';
+import { afterNextPaint } from '../pageSupport';
 
 setupIonic();
 const user = new StudentUser('bench-token', '9000000002@tavrinelacademy', 'Bench', 'Tavrinel Academy');
 const ROWS = 200;
-
-/** The moment the frame after the current one has been painted. */
-function afterNextPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
-}
 
 /** Milliseconds from the next pointer down to the paint after `done()` holds. */
 function measure(done: () => boolean): Promise<number> {

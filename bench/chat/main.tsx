@@ -12,6 +12,7 @@ import { AllDoubtsSreen } from '../../src/screens/doubts/AllDoubtsSreen';
 import { IndividualGroupChat } from '../../src/screens/doubts/IndividualGroupChat';
 import { IndividualMessages } from '../../src/screens/doubts/IndividualMessages';
 import { setupIonic } from '../../src/theme/ionic';
+import { afterNextPaint } from '../pageSupport';
 
 // The long chats of the demo server's benchmark seed.
 const TEACHER = { id: 11, name: 'Meera Iyer' };
@@ -25,17 +26,6 @@ const ROWS = { teacher: '.chat-row', group: '.group-message' };
 
 type Chat = 'teacher' | 'group';
 type Answered = keyof typeof ANSWER_PATHS;
-
-/** The moment the frame after the current one has been painted. */
-function afterNextPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
-}
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 

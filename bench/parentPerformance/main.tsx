@@ -8,6 +8,7 @@ import { TestPerformance } from '../../src/parentLib/TestPerformance';
 import { getPreferences } from '../../src/platform/preferences';
 import { parentStudentTest } from '../../src/requests/parentRequest';
 import { setupIonic } from '../../src/theme/ionic';
+import { afterNextPaint } from '../pageSupport';
 
 /** Rohan Das, the seeded parent's second child, took the 300-question test. */
 const CHILD_ID = 2;
@@ -15,16 +16,6 @@ const QUESTIONS = 300;
 
 const parentBench = { ready: false, answerAt: 0, firstPaint: 0, entries: 0 };
 Object.assign(window, { parentBench });
-
-/** The moment the frame after the current one has been painted. */
-const afterNextPaint = () =>
-  new Promise<number>((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
 
 // The answer's arrival: the moment its body has been read.
 const original = window.fetch;

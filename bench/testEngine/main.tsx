@@ -14,6 +14,7 @@ import { QuestionTimer } from '../../src/screens/tests/QuestionTimer';
 import { TestScreen } from '../../src/screens/tests/TestScreen';
 import { TestTimer } from '../../src/screens/tests/TestTimer';
 import { setupIonic } from '../../src/theme/ionic';
+import { afterNextPaint } from '../pageSupport';
 
 const TEST_ID = 503;
 
@@ -61,17 +62,6 @@ if (hook) {
     lastRoot = root;
     if (renders.counting) walkCommit(root, true);
   };
-}
-
-/** The moment the frame after the current one has been painted. */
-function afterNextPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
 }
 
 /** Milliseconds from the next tap (its pointer going down) to the paint after `done()` holds. */
