@@ -100,6 +100,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.test.tsx', 'e2e/**/*.e2e.ts', 'e2e/**/*.e2e.tsx'],
           globalSetup: ['e2e/support/global-setup.ts'],
+          setupFiles: ['e2e/support/waitLonger.ts'],
           testTimeout: 30_000,
           // Overlays animate in and out; on a busy machine a second is not always enough.
           expect: { poll: { timeout: 5_000 } },
