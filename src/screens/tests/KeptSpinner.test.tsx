@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setupIonic } from '../../theme/ionic';
 import { KeptSpinner } from './KeptSpinner';
+import './testEngine.css';
 
 setupIonic();
 
@@ -23,6 +24,10 @@ const spinnersIn = (root: Element) =>
 describe('KeptSpinner', () => {
   it('gives each place shown at once a circular spinner of its own, and the same one again later', async () => {
     const screen = await render(<Spinners count={2} />);
+    // The spinners join in the frame after their boxes, which hold their place meanwhile.
+    const box = screen.container.querySelector('.kept-spinner')!.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([28, 28]);
+    await expect.poll(() => spinnersIn(screen.container).every((spinner) => spinner !== null)).toBe(true);
     const [first, second] = spinnersIn(screen.container);
     expect(first).not.toBeNull();
     expect(second).not.toBeNull();
@@ -33,8 +38,16 @@ describe('KeptSpinner', () => {
     await screen.rerender(<Spinners count={0} />);
     expect(first!.isConnected).toBe(false);
     await screen.rerender(<Spinners count={1} />);
+    await expect.poll(() => spinnersIn(screen.container)[0]).not.toBeNull();
     const [again] = spinnersIn(screen.container);
     expect([first, second]).toContain(again);
     expect(again!.shadowRoot?.querySelector('svg')).not.toBeNull();
+  });
+
+  it('puts no spinner anywhere for a place gone before its first frame was painted', async () => {
+    const screen = await render(<Spinners count={1} />);
+    await screen.rerender(<Spinners count={0} />);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    expect(document.querySelectorAll('ion-spinner')).toHaveLength(0);
   });
 });
