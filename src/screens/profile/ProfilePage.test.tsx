@@ -71,8 +71,6 @@ async function open(phone = PHONE): Promise<StudentUser> {
   return user;
 }
 
-// Uploads and requests go to the demo server: they get as long as the page's other waits.
-const WAIT = { timeout: 5000 };
 const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
 const save = () => page.getByRole('button', { name: 'Save' }).click();
 const toast = (text: string) => expect.element(page.getByText(text, { exact: true })).toBeVisible();
@@ -88,7 +86,7 @@ async function gallery(name: string | null) {
 async function pickPicture(name = 'pick_1.png') {
   const picks = await gallery(name);
   await page.getByRole('button', { name: 'Change picture' }).click();
-  await vi.waitFor(() => expect(picks).toHaveBeenCalledTimes(1), WAIT);
+  await vi.waitFor(() => expect(picks).toHaveBeenCalledTimes(1));
 }
 
 describe('the profile form', () => {
@@ -219,7 +217,7 @@ describe('saving the profile', () => {
     fake.update = update;
     await open();
     await save();
-    await vi.waitFor(() => expect(requests.profileUpdate).toHaveBeenCalledTimes(1), WAIT);
+    await vi.waitFor(() => expect(requests.profileUpdate).toHaveBeenCalledTimes(1));
     if (message) await toast(message);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(navigator.canGoBack()).toBe(true);
@@ -259,7 +257,7 @@ describe('the picture', () => {
     await open();
     const picks = await gallery(null);
     await page.getByRole('button', { name: 'Change picture' }).click();
-    await vi.waitFor(() => expect(picks).toHaveBeenCalledTimes(1), WAIT);
+    await vi.waitFor(() => expect(picks).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(document.querySelector('ion-loading')).toBeNull();
     expect(requests.updateProfilePicture).not.toHaveBeenCalled();
@@ -270,7 +268,7 @@ describe('the picture', () => {
     await open();
     await pickPicture();
     await toast('The picture could not be uploaded. Please try again.');
-    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull(), WAIT);
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
     expect(requests.updateProfilePicture).not.toHaveBeenCalled();
   });
 
@@ -278,8 +276,8 @@ describe('the picture', () => {
     fake.picture = async () => undefined;
     await open();
     await pickPicture();
-    await vi.waitFor(() => expect(requests.updateProfilePicture).toHaveBeenCalledTimes(1), WAIT);
-    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull(), WAIT);
+    await vi.waitFor(() => expect(requests.updateProfilePicture).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(document.querySelector('ion-toast')).toBeNull();
     expect(requests.getProfilePicture).toHaveBeenCalledTimes(1);

@@ -44,10 +44,19 @@ describe('KeptSpinner', () => {
     expect(again!.shadowRoot?.querySelector('svg')).not.toBeNull();
   });
 
-  it('puts no spinner anywhere for a place gone before its first frame was painted', async () => {
+  it('takes no spinner for a place gone before its first frame was painted', async () => {
     const screen = await render(<Spinners count={1} />);
+    await expect.poll(() => spinnersIn(screen.container)[0]).not.toBeNull();
+    const [kept] = spinnersIn(screen.container);
+    await screen.rerender(<Spinners count={0} />);
+
+    // Shown and gone again within one frame: the kept spinner must still be there for the next.
+    await screen.rerender(<Spinners count={1} />);
     await screen.rerender(<Spinners count={0} />);
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
     expect(document.querySelectorAll('ion-spinner')).toHaveLength(0);
+
+    await screen.rerender(<Spinners count={1} />);
+    await expect.poll(() => spinnersIn(screen.container)[0]).toBe(kept);
   });
 });
