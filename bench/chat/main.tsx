@@ -103,6 +103,66 @@ const chatBench = {
   async close(): Promise<void> {
     await navigator.pop();
   },
+  /**
+   * The same fling over copies of the chat's rendered rows, added and removed by hand in a
+   * scroller of the same size over the chat: what the browser alone spends on the rows a fling
+   * brings in, without React or the lazy list's measuring. Answers each frame's duration.
+   */
+  async flingCopies(step: number, rowCount: number): Promise<{ frames: number[] }> {
+    const chat = scroller();
+    const page = chat.closest('.ion-page')!;
+    const models = Array.from(chat.querySelectorAll<HTMLElement>('.lazy-list-row'));
+    if (models.length === 0) throw new Error('the chat shows no rows to copy');
+    const view = chat.getBoundingClientRect();
+    const box = document.createElement('div');
+    box.className = 'chat-list';
+    box.style.cssText = `position: fixed; z-index: 10; top: ${view.top}px; left: ${view.left}px;
+      width: ${view.width}px; height: ${view.height}px; background: ${getComputedStyle(page).backgroundColor}`;
+    const list = document.createElement('div');
+    list.className = 'lazy-list';
+    list.style.cssText = 'position: relative; overflow-anchor: none';
+    const spacer = document.createElement('div');
+    spacer.className = 'lazy-list-spacer';
+    list.append(spacer, ...models.map((model) => model.cloneNode(true)));
+    box.append(list);
+    page.append(box);
+    // The rows not copied yet stand above at the rendered rows' mean height, as in the lazy list,
+    // which renders rows 500 px ahead of the view and lets them go 1,000 px behind it.
+    const mean = list.getBoundingClientRect().height / models.length;
+    const kept = Math.ceil((view.height + 1500) / mean);
+    let above = Math.round(mean * Math.max(0, rowCount - models.length));
+    spacer.style.height = `${above}px`;
+    box.scrollTop = box.scrollHeight;
+    let made = 0;
+    const frames: number[] = [];
+    try {
+      let last = await nextFrame();
+      for (let guard = 0; guard < 20_000 && (box.scrollTop > 0 || above > 0); guard++) {
+        box.scrollTop = Math.max(0, box.scrollTop - step);
+        const added: HTMLElement[] = [];
+        for (let room = above - (box.scrollTop - 500); room > 0 && above > 0; room -= mean) {
+          // Older rows come in above, each copied from the row before it, cycling.
+          made = (made + models.length - 1) % models.length;
+          const row = models[made].cloneNode(true) as HTMLElement;
+          spacer.after(row);
+          added.push(row);
+        }
+        if (added.length > 0) {
+          // Measured in one read; the spacer gives up their room, so nothing in view moves.
+          const height = added.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0);
+          above = Math.max(0, Math.round(above - height));
+          spacer.style.height = `${above}px`;
+        }
+        while (list.children.length - 1 > kept) list.lastElementChild!.remove();
+        const now = await nextFrame();
+        frames.push(now - last);
+        last = now;
+      }
+    } finally {
+      box.remove();
+    }
+    return { frames };
+  },
   /** Opens the forum; answers the milliseconds from the list's answer to its first rows painted. */
   async openForum(): Promise<number> {
     delete answered.forum;
