@@ -2,7 +2,9 @@
 // Chromium with a phone viewport and 4x CPU slowdown. Prints the time from tapping an option to
 // its highlight being painted, from tapping "Next" to the next question being painted and from
 // tapping a far number in the question strip to that question being painted (median and 95th
-// percentile), and how often the question view renders per timer tick (target: never).
+// percentile), and how often the question view renders per timer tick (target: never). Each
+// "Next" is followed by one on a copy of the screen that swaps the question's markup in by hand,
+// without React: what the browser alone spends on showing a question, in the same minutes.
 // Run alone with `node bench/testEngine.mjs`, or call run().
 import { fileURLToPath } from 'node:url';
 import { startBenchPage } from './harness.mjs';
@@ -56,6 +58,7 @@ async function tap(page, selector, index = 0) {
 
 const OPTION = '.test-option input';
 const NEXT = '.test-move:last-child';
+const COPY_NEXT = '.bench-copy .test-move:last-child';
 
 const LABEL = '.test-question-label';
 
@@ -92,15 +95,29 @@ async function measureTaps(page) {
   return taps;
 }
 
+/** "Next" on the screen, each followed by "Next" on a copy of the screen that swaps the question
+ * just shown in by hand, without React, in the same minutes. */
 async function measureMoves(page) {
   const moves = [];
+  const copied = [];
+  // Made now, it shows the question before the first move.
+  await page.evaluate(() => window.engineBench.showCopy(false));
   for (let i = 0; i < MOVES; i++) {
     await settle(page);
     const timing = page.evaluate(() => window.engineBench.next());
     await tap(page, NEXT);
     moves.push(await timing);
+    await page.evaluate(() => {
+      window.engineBench.keepShown();
+      window.engineBench.showCopy(true);
+    });
+    await settle(page);
+    const copyTiming = page.evaluate(() => window.engineBench.nextInCopy());
+    await tap(page, COPY_NEXT);
+    copied.push(await copyTiming);
+    await page.evaluate(() => window.engineBench.showCopy(false));
   }
-  return moves;
+  return { moves, copied };
 }
 
 async function measureJumps(page, questions) {
@@ -110,7 +127,9 @@ async function measureJumps(page, questions) {
     // Half the test away, so the strip has to be scrolled to the number first.
     const target = ((await page.evaluate(() => window.engineBench.current())) + questions / 2) % questions;
     await page.evaluate((n) => {
-      document.querySelectorAll('.test-strip-number')[n].scrollIntoView({ inline: 'center', block: 'nearest' });
+      document
+        .querySelectorAll('.test-strip-number')
+        [n].scrollIntoView({ inline: 'center', block: 'nearest' });
     }, target);
     await settle(page);
     const timing = page.evaluate((n) => window.engineBench.jump(n), target);
@@ -141,7 +160,7 @@ export async function run() {
       await moveOn(page);
     }
     const taps = await measureTaps(page);
-    const moves = await measureMoves(page);
+    const { moves, copied } = await measureMoves(page);
     const jumps = await measureJumps(page, questions);
     const idle = await page.evaluate((ms) => window.engineBench.idle(ms), IDLE_MS);
     const ticks = IDLE_MS / 1000;
@@ -154,6 +173,7 @@ export async function run() {
     console.log(`  tap on an option to its highlight painted: ${summary(taps)}`);
     console.log(`  "Next" to the next question painted:        ${summary(moves)}`);
     console.log(`  strip number half the test away, painted:  ${summary(jumps)}`);
+    console.log(`  "Next" on a copy swapped in by hand, no React: ${summary(copied)}`);
     console.log(
       `  renders per timer tick over ${ticks} ticks: question view ${(idle.questionView / ticks).toFixed(2)} (target 0), timers ${(idle.timers / ticks).toFixed(2)}`,
     );
@@ -161,7 +181,7 @@ export async function run() {
       `  target: p95 under ${TARGET_P95_MS} ms: option ${verdict(tapP95)}, next question ${verdict(moveP95)}, far question ${verdict(jumpP95)}; question view renders per tick ${idle.questionView === 0 ? 'met' : 'missed'}`,
     );
     await context.close();
-    return { taps, moves, jumps, idle };
+    return { taps, moves, jumps, idle, copied };
   } finally {
     await close();
   }

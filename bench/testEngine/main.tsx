@@ -92,6 +92,26 @@ function measure(target: Node, done: () => boolean): Promise<number> {
 const label = () => document.querySelector('.test-question-label')!;
 const radios = () => [...document.querySelectorAll<HTMLInputElement>('.test-option input')];
 
+/** What the screen showed after its last measured move, for the copy to show next. */
+let kept: { area: string; options: string; label: string } | null = null;
+let copy: HTMLElement | null = null;
+
+/** A copy of the screen over it, whose "Next" puts the next kept question in by hand. */
+function makeCopy(): HTMLElement {
+  const made = document.querySelector('.test-move')!.closest('.ion-page')!.cloneNode(true) as HTMLElement;
+  made.classList.add('bench-copy');
+  made.style.cssText = 'position: fixed; inset: 0; z-index: 50; background: #fff';
+  made.querySelector('.test-move:last-child')!.addEventListener('click', () => {
+    if (!kept) return;
+    const shown = kept;
+    made.querySelector('.test-question-area')!.innerHTML = shown.area;
+    made.querySelector('.test-options-list')!.innerHTML = shown.options;
+    made.querySelector('.test-question-label')!.textContent = shown.label;
+  });
+  document.body.append(made);
+  return made;
+}
+
 const engineBench = {
   ready: false,
   questions: 0,
@@ -108,6 +128,31 @@ const engineBench = {
   /** Arms the measurement of a tap on the strip's number of question `index` (from 0). */
   jump(index: number): Promise<number> {
     return measure(label(), () => label().textContent?.includes(`: ${index + 1} /`) === true);
+  },
+  /** Keeps what the screen shows now, for the copy. */
+  keepShown(): void {
+    const page = label().closest('.ion-page')!;
+    // The screen's picture spinner joins after the measured frame: the copy goes without.
+    const area = page.querySelector('.test-question-area')!.cloneNode(true) as HTMLElement;
+    area.querySelectorAll('ion-spinner').forEach((spinner) => spinner.remove());
+    kept = {
+      area: area.innerHTML,
+      options: page.querySelector('.test-options-list')!.innerHTML,
+      label: label().textContent ?? '',
+    };
+  },
+  /** Shows or hides a copy of the screen, made at the first call from what the screen shows then:
+   * its "Next" swaps the kept question's markup in, for what the browser alone spends on showing
+   * a question. */
+  showCopy(shown: boolean): void {
+    copy ??= makeCopy();
+    copy.style.display = shown ? '' : 'none';
+  },
+  /** Arms the measurement of "Next" on the copy, until its number changes. */
+  nextInCopy(): Promise<number> {
+    const number = copy!.querySelector('.test-question-label')!;
+    const before = number.textContent;
+    return measure(number, () => number.textContent !== before);
   },
   /** The index of the question on screen. */
   current(): number {
