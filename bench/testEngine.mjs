@@ -127,9 +127,8 @@ async function measureJumps(page, questions) {
     // Half the test away, so the strip has to be scrolled to the number first.
     const target = ((await page.evaluate(() => window.engineBench.current())) + questions / 2) % questions;
     await page.evaluate((n) => {
-      document
-        .querySelectorAll('.test-strip-number')
-        [n].scrollIntoView({ inline: 'center', block: 'nearest' });
+      const number = document.querySelectorAll('.test-strip-number')[n];
+      number.scrollIntoView({ inline: 'center', block: 'nearest' });
     }, target);
     await settle(page);
     const timing = page.evaluate((n) => window.engineBench.jump(n), target);
