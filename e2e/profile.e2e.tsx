@@ -20,9 +20,8 @@ vi.mock('../src/requests/request', async (importOriginal) => {
 const PROFILE_STUDENT = '9000000006';
 const ANNOUNCEMENT_STUDENT = '9000000004';
 const SPLASH = { timeout: 8000 };
-// A new picture goes through the upload, the picture request and the file cache before it shows:
-// up to 4.5 s here with four test browsers at work, past the 5 s poll on a busier machine.
-const PICTURE = { timeout: 15_000 };
+// A new picture goes through the file cache before it shows.
+const PICTURE = { timeout: 5000 };
 
 afterEach(async () => {
   delete social.answer;
@@ -99,7 +98,9 @@ describe('the profile', () => {
     const logo = await createImageBitmap(picture);
     const shown = page.getByTestId('profile-picture').getByRole('img', { name: 'Profile picture' });
     await expect.element(shown, PICTURE).toBeVisible();
-    await expect.poll(() => (shown.element() as HTMLImageElement).naturalWidth, PICTURE).toBe(logo.width);
+    await expect
+      .poll(() => (shown.query() as HTMLImageElement | null)?.naturalWidth, PICTURE)
+      .toBe(logo.width);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await openDrawer();
