@@ -26,6 +26,9 @@ export function afterNextPaint(): Promise<number> {
   );
 }
 
+/** The next frame's time, as its callbacks see it. */
+export const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
 /** Resolves with the first truthy value of `check`, asked once per frame. */
 export function until<T>(check: () => T | null | undefined | false): Promise<T> {
   return new Promise((resolve) => {

@@ -12,7 +12,7 @@ import { AllDoubtsSreen } from '../../src/screens/doubts/AllDoubtsSreen';
 import { IndividualGroupChat } from '../../src/screens/doubts/IndividualGroupChat';
 import { IndividualMessages } from '../../src/screens/doubts/IndividualMessages';
 import { setupIonic } from '../../src/theme/ionic';
-import { afterNextPaint } from '../pageSupport';
+import { afterNextPaint, nextFrame } from '../pageSupport';
 
 // The long chats of the demo server's benchmark seed.
 const TEACHER = { id: 11, name: 'Meera Iyer' };
@@ -26,8 +26,6 @@ const ROWS = { teacher: '.chat-row', group: '.group-message' };
 
 type Chat = 'teacher' | 'group';
 type Answered = keyof typeof ANSWER_PATHS;
-
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 // When the answer of each chat's list request arrived.
 const answered: Partial<Record<Answered, number>> = {};

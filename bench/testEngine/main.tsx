@@ -103,10 +103,9 @@ function makeCopy(): HTMLElement {
   made.style.cssText = 'position: fixed; inset: 0; z-index: 50; background: #fff';
   made.querySelector('.test-move:last-child')!.addEventListener('click', () => {
     if (!kept) return;
-    const shown = kept;
-    made.querySelector('.test-question-area')!.innerHTML = shown.area;
-    made.querySelector('.test-options-list')!.innerHTML = shown.options;
-    made.querySelector('.test-question-label')!.textContent = shown.label;
+    made.querySelector('.test-question-area')!.innerHTML = kept.area;
+    made.querySelector('.test-options-list')!.innerHTML = kept.options;
+    made.querySelector('.test-question-label')!.textContent = kept.label;
   });
   document.body.append(made);
   return made;
