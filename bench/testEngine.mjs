@@ -56,7 +56,8 @@ async function tap(page, selector, index = 0) {
   await page.mouse.click(box.x, box.y);
 }
 
-const OPTION = '.test-option input';
+// The questions beside the one shown are drawn ahead, hidden.
+const OPTION = '.test-options-list:not(.drawn-ahead) .test-option input';
 const NEXT = '.test-move:last-child';
 const COPY_NEXT = '.bench-copy .test-move:last-child';
 
@@ -147,7 +148,7 @@ export async function run() {
     await page.addInitScript(COMMIT_HOOK);
     await page.goto(url);
     await page.waitForFunction(() => window.engineBench?.ready === true, null, { timeout: 60_000 });
-    await page.waitForFunction(() => document.querySelectorAll('.test-option input').length > 0);
+    await page.waitForFunction((css) => document.querySelectorAll(css).length > 0, OPTION);
     const questions = await page.evaluate(() => window.engineBench.questions);
 
     const cdp = await context.newCDPSession(page);

@@ -36,7 +36,10 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const label = () => document.querySelector('.test-question-label')?.textContent;
 const strip = () => page.getByRole('navigation', { name: 'Questions' });
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
-const optionRadios = () => [...document.querySelectorAll<HTMLInputElement>('.test-option input')];
+// The questions beside the one shown are drawn ahead, hidden.
+const optionRadios = () => [
+  ...document.querySelectorAll<HTMLInputElement>('.test-options-list:not(.drawn-ahead) .test-option input'),
+];
 const clock = () => document.querySelector('.test-above [role="timer"]')?.textContent ?? '';
 /** Minutes and seconds left, from the count-down's "m:s". */
 const secondsLeft = () => {

@@ -90,7 +90,11 @@ function measure(target: Node, done: () => boolean): Promise<number> {
 }
 
 const label = () => document.querySelector('.test-question-label')!;
-const radios = () => [...document.querySelectorAll<HTMLInputElement>('.test-option input')];
+// The questions beside the one shown are drawn ahead, hidden.
+const SHOWN_AREA = '.test-question-area:not(.drawn-ahead)';
+const SHOWN_LIST = '.test-options-list:not(.drawn-ahead)';
+const SHOWN_OPTION = `${SHOWN_LIST} .test-option input`;
+const radios = () => [...document.querySelectorAll<HTMLInputElement>(SHOWN_OPTION)];
 
 /** What the screen showed after its last measured move, for the copy to show next. */
 let kept: { area: string; options: string; label: string } | null = null;
@@ -103,8 +107,8 @@ function makeCopy(): HTMLElement {
   made.style.cssText = 'position: fixed; inset: 0; z-index: 50; background: #fff';
   made.querySelector('.test-move:last-child')!.addEventListener('click', () => {
     if (!kept) return;
-    made.querySelector('.test-question-area')!.innerHTML = kept.area;
-    made.querySelector('.test-options-list')!.innerHTML = kept.options;
+    made.querySelector(SHOWN_AREA)!.innerHTML = kept.area;
+    made.querySelector(SHOWN_LIST)!.innerHTML = kept.options;
     made.querySelector('.test-question-label')!.textContent = kept.label;
   });
   document.body.append(made);
@@ -132,11 +136,11 @@ const engineBench = {
   keepShown(): void {
     const page = label().closest('.ion-page')!;
     // The screen's picture spinner joins after the measured frame: the copy goes without.
-    const area = page.querySelector('.test-question-area')!.cloneNode(true) as HTMLElement;
+    const area = page.querySelector(SHOWN_AREA)!.cloneNode(true) as HTMLElement;
     area.querySelectorAll('ion-spinner').forEach((spinner) => spinner.remove());
     kept = {
       area: area.innerHTML,
-      options: page.querySelector('.test-options-list')!.innerHTML,
+      options: page.querySelector(SHOWN_LIST)!.innerHTML,
       label: label().textContent ?? '',
     };
   },

@@ -10,7 +10,7 @@ import type { Test } from '../../pojos/Test';
 import { checkTestTaken, questionBookMark, submitTest } from '../../requests/request';
 import { testRecord } from '../../testing/testRecords';
 import { showSubmitted } from './afterSubmission';
-import { MainTestScreen, NO_QUESTIONS } from './MainTestScreen';
+import { MainTestScreen, NO_QUESTIONS, slotsAround, slotsForMove } from './MainTestScreen';
 import { NOT_SUBMITTED } from './useTestSubmission';
 
 vi.mock('../../requests/request', async (original) => ({
@@ -102,6 +102,48 @@ describe('moving between questions', () => {
     await stripNumber(20).click();
     await button('Next').click();
     expect(label()).toBe('  Question : 20 /20');
+  });
+
+  it('draws the questions beside the one shown ahead, hidden, and a move shows one with its own choice', async () => {
+    await open();
+    const areas = () => document.querySelectorAll('.test-question-area').length;
+    // Once the student stays on a question, those beside it wait drawn.
+    await expect.poll(areas).toBe(3);
+    await expect.element(page.getByText('Question 2', { exact: true })).not.toBeVisible();
+    await expect.element(page.getByRole('radio', { name: 'Option 21' })).not.toBeInTheDocument();
+    await page.getByRole('radio', { name: 'Option 11' }).click();
+
+    await button('Next').click();
+    await expect.element(page.getByText('Question 2', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Question 1', { exact: true })).not.toBeVisible();
+    await expect.poll(areas).toBe(3);
+    await page.getByRole('radio', { name: 'Option 22' }).click();
+    await button('Previous').click();
+    await expect.element(page.getByRole('radio', { name: 'Option 11' })).toBeChecked();
+    await expect.element(page.getByRole('radio', { name: 'Option 22' })).not.toBeInTheDocument();
+    await button('Next').click();
+    await expect.element(page.getByRole('radio', { name: 'Option 22' })).toBeChecked();
+    // Only the question shown is a region to read and a Tab stop.
+    expect(page.getByRole('region', { name: 'Question' }).elements()).toHaveLength(1);
+    expect(page.getByRole('radiogroup', { name: 'Options' }).elements()).toHaveLength(1);
+  });
+
+  it.each<[string, number[], number, number, number[]]>([
+    ['a move to a question drawn keeps every slot', [0, 1, 2], 1, 2, [0, 1, 2]],
+    ['a far move takes the slot of the question left', [4, 5, 6], 5, 15, [4, 15, 6]],
+    ['a move before any neighbour is drawn', [0], 0, 1, [1]],
+  ])('%s', (_, slots, from, to, after) => {
+    expect(slotsForMove(slots, from, to)).toEqual(after);
+  });
+
+  it.each<[string, number[], number, number, number[]]>([
+    ['the first question once the student stays', [0], 0, 20, [0, 1, 2]],
+    ['one on: the farthest slot takes the next question', [3, 4, 5], 5, 20, [6, 4, 5]],
+    ['after a far move: both neighbours join, the question shown stays', [4, 15, 6], 15, 20, [14, 15, 16]],
+    ['the last question', [17, 18, 19], 19, 20, [17, 18, 19]],
+    ['a test of two questions', [1], 1, 2, [1, 0]],
+  ])('slots around: %s', (_, slots, at, count, after) => {
+    expect(slotsAround(slots, at, count)).toEqual(after);
   });
 
   it('colours the answered questions in the strip', async () => {

@@ -3,9 +3,19 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { bookmark } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { i18n } from '../../i18n';
 import { useBackGuard } from '../../navigation/navigator';
+import type { OptionSelected } from '../../notifiers/OptionSelected';
 import { idOf, openAttempt, type TestAttempt } from '../../notifiers/testAttempt';
 import { getPreferences } from '../../platform/preferences';
 import { isJsonMap } from '../../pojos/jsonReader';
@@ -19,7 +29,6 @@ import { AboveQuestionWidget } from './AboveQuestionWidget';
 import { afterPaint, whenIdle } from '../../utility/afterPaint';
 import { keepFocus } from './keepFocus';
 import { OptionsWidget } from './OptionsWidget';
-import { cleanQuestionHtml, htmlTextOf } from './questionHtml';
 import { QuestionStrip, revealNumber } from './QuestionStrip';
 import { QuestionTimer } from './QuestionTimer';
 import { watchDeadline } from './testClock';
@@ -116,18 +125,56 @@ const MoveButtons = memo(function MoveButtons({
   );
 });
 
-/** Cleans the HTML of the questions beside `index`, so a move to one finds it ready. */
-function cleanNeighbours(questions: readonly Question[], index: number): void {
-  for (const near of [questions[index + 1], questions[index - 1]]) {
-    const html = near && htmlTextOf(near.dynamicText);
-    if (html) cleanQuestionHtml(html);
-  }
+// The question shown and those beside it are drawn, each in a slot of its own: the others stay
+// hidden, so that a move to one of them only shows it. Slots keep their questions where they
+// can, so a question is drawn afresh in a slot that React updates in place.
+const NEAR = 3;
+
+/** The slots after a move from `from` to `to`: a question not drawn takes the slot it leaves. */
+export function slotsForMove(slots: readonly number[], from: number, to: number): readonly number[] {
+  if (slots.includes(to)) return slots;
+  if (!slots.includes(from)) return [...slots, to];
+  return slots.map((near) => (near === from ? to : near));
 }
+
+/** The slots once the student stays at `at`: the questions nearest it take the slots of those
+ * farther away. */
+export function slotsAround(slots: readonly number[], at: number, count: number): readonly number[] {
+  const first = Math.max(0, Math.min(at - 1, count - NEAR));
+  const wanted = Array.from({ length: Math.min(NEAR, count) }, (_, i) => first + i);
+  const missing = wanted.filter((near) => !slots.includes(near));
+  const kept = slots.map((near) => (wanted.includes(near) ? near : missing.shift()));
+  return [...kept.filter((near) => near !== undefined), ...missing];
+}
+
+const QuestionArea = memo(function QuestionArea({
+  question,
+  store,
+  shown,
+}: {
+  question: Question;
+  store: OptionSelected;
+  shown: boolean;
+}) {
+  return (
+    // A Tab stop of its own, so a long question scrolls from the keyboard too.
+    <div
+      className={shown ? 'test-question-area' : 'test-question-area drawn-ahead'}
+      tabIndex={0}
+      role="region"
+      aria-label="Question"
+    >
+      <TestScreen question={question} store={store} shown={shown} />
+    </div>
+  );
+});
 
 function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; attempt: TestAttempt }) {
   const { store } = attempt;
   const questions = test.questions;
   const [index, setIndex] = useState(0);
+  // The questions drawn, by slot; those beside the question shown join once the student stays.
+  const [slots, setSlots] = useState<readonly number[]>([0]);
   const [bookmarks, setBookmarks] = useState<ReadonlyMap<number, boolean>>(new Map());
   const strip = useRef<HTMLDivElement>(null);
   const scrollTo = useRef<number | null>(null);
@@ -137,6 +184,8 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
 
   const question = questions[index];
   const questionId = idOf(question);
+  const at = useRef(index);
+  at.current = index;
   const indexById = useMemo(() => new Map(questions.map((q, i) => [idOf(q), i])), [questions]);
 
   useEffect(() => watchDeadline(attempt.deadline, () => void submit('deadline')), [attempt.deadline, submit]);
@@ -149,23 +198,25 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
     [],
   );
 
-  // After the move is on screen the strip scrolls to it; the neighbours' HTML is cleaned ahead
-  // while the student reads, not in the frames of the move. The effects a move changes are
-  // layout effects (here and in the question's parts), so React has no task of its own to run
-  // after the move's commit.
+  // After the move is on screen the strip scrolls to it; the questions beside it are drawn
+  // while the student reads, not in the frames of the move, and give way to a tap. The effects a
+  // move changes are layout effects (here and in the question's parts), so React has no task of
+  // its own to run after the move's commit.
   useLayoutEffect(() => {
     const reveal = scrollTo.current;
     scrollTo.current = null;
     let cancelIdle = () => {};
     const cancel = afterPaint(() => {
       if (reveal !== null && strip.current) revealNumber(strip.current, reveal);
-      cancelIdle = whenIdle(() => cleanNeighbours(questions, index));
+      cancelIdle = whenIdle(() =>
+        startTransition(() => setSlots((now) => slotsAround(now, index, questions.length))),
+      );
     });
     return () => {
       cancel();
       cancelIdle();
     };
-  }, [index, questions]);
+  }, [index, questions.length]);
 
   const askToSubmit = useCallback(async () => {
     if (busy()) {
@@ -205,13 +256,13 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
       store.resumeWebView();
       if (next < 0 || next >= questions.length) return;
       if (scroll) scrollTo.current = next;
+      const from = at.current;
+      setSlots((now) => slotsForMove(now, from, next));
       setIndex(next);
     },
     [store, questions.length],
   );
   const pick = useCallback((next: number) => moveTo(next, false), [moveTo]);
-  const at = useRef(index);
-  at.current = index;
   const previous = useCallback(() => moveTo(at.current - 1, true), [moveTo]);
   const next = useCallback(() => moveTo(at.current + 1, true), [moveTo]);
 
@@ -236,6 +287,7 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
   }, [user.key]);
   const onSubmit = useCallback(() => void askToSubmit(), [askToSubmit]);
 
+  const drawn = slots.map((near) => questions[near]);
   const marked = bookmarks.get(questionId) ?? question.bookmark === true;
   const answered = new Set<number>();
   for (const id of store.getAttempted()) {
@@ -266,14 +318,13 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
         <div className="test-body">
           <BookmarkButton marked={marked} onToggle={toggleBookmark} />
           <div className="test-question-slot">
-            {/* A Tab stop of its own, so a long question scrolls from the keyboard too. */}
-            <div className="test-question-area" tabIndex={0} role="region" aria-label="Question">
-              <TestScreen question={question} store={store} />
-            </div>
+            {slots.map((near, slot) => (
+              <QuestionArea key={slot} question={questions[near]} store={store} shown={near === index} />
+            ))}
           </div>
           <div className="test-panel">
             <div className="test-panel-inner">
-              <OptionsWidget options={question.options} store={store} question={question} />
+              <OptionsWidget options={question.options} store={store} question={question} drawn={drawn} />
               <MoveButtons onPrevious={previous} onNext={next} />
               <QuestionStrip
                 ref={strip}

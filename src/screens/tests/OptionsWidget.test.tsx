@@ -67,4 +67,26 @@ describe('OptionsWidget', () => {
     await screen.rerender(<OptionsWidget options={question.options} store={store} question={question} />);
     await expect.element(radio('Option 41')).toBeChecked();
   });
+
+  it('draws the options of the questions beside it hidden, each list with its own choice', async () => {
+    const { store } = setUp();
+    store.setOptions(5, 52);
+    const drawn = [question, other];
+    const screen = await render(
+      <OptionsWidget options={question.options} store={store} question={question} drawn={drawn} />,
+    );
+    await expect.element(radio('Option 41')).toBeVisible();
+    await expect.element(radio('Option 52')).not.toBeInTheDocument();
+    expect(page.getByRole('radiogroup').elements()).toHaveLength(1);
+    await radio('Option 42').click();
+    expect([store.getOption(4), store.getOption(5)]).toEqual([42, 52]);
+
+    await screen.rerender(
+      <OptionsWidget options={other.options} store={store} question={other} drawn={drawn} />,
+    );
+    await expect.element(radio('Option 52')).toBeChecked();
+    await expect.element(radio('Option 42')).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Reset' }).click();
+    expect([store.getOption(4), store.getOption(5)]).toEqual([42, undefined]);
+  });
 });

@@ -18,7 +18,7 @@ const newStore = () => new OptionSelected({ toast: () => undefined });
 
 async function show(spec: Omit<QuestionSpec, 'id'>) {
   const [question] = testRecord({ questions: [{ id: 1, ...spec }] }).questions;
-  const screen = await render(<TestScreen question={question} store={newStore()} />);
+  const screen = await render(<TestScreen question={question} store={newStore()} shown />);
   return screen.container.querySelector('.test-question')!;
 }
 
@@ -167,13 +167,42 @@ describe('question HTML', () => {
     try {
       const store = newStore();
       const [question] = testRecord({ questions: [{ id: 1, dynamicText: '<p>Moving</p>' }] }).questions;
-      const screen = await render(<TestScreen question={question} store={store} />);
+      const screen = await render(<TestScreen question={question} store={store} shown />);
       const box = screen.container.querySelector('.question-html')!;
       expect(box.classList.contains('paused')).toBe(false);
       vi.advanceTimersByTime(1000);
       expect(box.classList.contains('paused')).toBe(true);
       store.resumeWebView();
       expect(box.classList.contains('paused')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('drawn ahead, stands still until shown, then runs a second; hidden again, stands still', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const store = newStore();
+      const [question] = testRecord({ questions: [{ id: 1, dynamicText: '<p>Moving</p>' }] }).questions;
+      const screen = await render(<TestScreen question={question} store={store} shown={false} />);
+      const box = screen.container.querySelector('.question-html')!;
+      expect(box.classList.contains('paused')).toBe(true);
+      // The test resumes the question shown, not one drawn ahead.
+      store.resumeWebView();
+      expect(box.classList.contains('paused')).toBe(true);
+
+      await screen.rerender(<TestScreen question={question} store={store} shown />);
+      expect(box.classList.contains('paused')).toBe(false);
+      vi.advanceTimersByTime(999);
+      expect(box.classList.contains('paused')).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(box.classList.contains('paused')).toBe(true);
+
+      store.resumeWebView();
+      await screen.rerender(<TestScreen question={question} store={store} shown={false} />);
+      expect(box.classList.contains('paused')).toBe(true);
+      vi.advanceTimersByTime(1000);
+      expect(box.classList.contains('paused')).toBe(true);
     } finally {
       vi.useRealTimers();
     }

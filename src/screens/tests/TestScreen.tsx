@@ -9,6 +9,8 @@ import { QuestionPicture } from './QuestionPicture';
 export interface TestScreenProps {
   question: Question | undefined;
   store: OptionSelected;
+  /** False while it is drawn ahead, hidden, for a move to show it. */
+  shown: boolean;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -27,13 +29,13 @@ function Direction({ direction }: { direction: Question['direction'] }) {
   );
 }
 
-export const TestScreen = memo(function TestScreen({ question, store }: TestScreenProps) {
+export const TestScreen = memo(function TestScreen({ question, store, shown }: TestScreenProps) {
   if (!question) return null;
   const html = htmlTextOf(question.dynamicText);
   return (
     <div className="test-question">
       <div style={{ height: 10 }} />
-      {html !== undefined && <HTMLWidget html={html} store={store} />}
+      {html !== undefined && <HTMLWidget html={html} store={store} shown={shown} />}
       {present(question.direction.id) && <Direction direction={question.direction} />}
       {question.text !== undefined && <p className="test-question-text">{question.text}</p>}
       {question.picture !== undefined && (
