@@ -128,6 +128,32 @@ describe('moving between questions', () => {
     expect(page.getByRole('radiogroup', { name: 'Options' }).elements()).toHaveLength(1);
   });
 
+  it('opens a question at its top, and one left and come back to where it was left', async () => {
+    const long = testRecord({
+      id: 501,
+      questions: Array.from({ length: 8 }, (_, i) => ({
+        id: i + 1,
+        dynamicText: `<p style="height: 3000px">Long ${i + 1}</p>`,
+      })),
+    });
+    await open(long);
+    const shownArea = () => document.querySelector<HTMLElement>('.test-question-area:not(.drawn-ahead)')!;
+    await expect.element(page.getByText('Long 3', { exact: true })).toBeInTheDocument();
+    shownArea().scrollTop = 800;
+    // Far away: its question is drawn in the slot of the one left.
+    await stripNumber(6).click();
+    await expect.poll(label).toBe('  Question : 6 /8');
+    expect(shownArea().scrollTop).toBe(0);
+    shownArea().scrollTop = 500;
+    await expect.element(page.getByText('Long 7', { exact: true })).toBeInTheDocument();
+    await button('Next').click();
+    await expect.poll(label).toBe('  Question : 7 /8');
+    expect(shownArea().scrollTop).toBe(0);
+    await button('Previous').click();
+    await expect.poll(label).toBe('  Question : 6 /8');
+    expect(shownArea().scrollTop).toBe(500);
+  });
+
   it.each<[string, number[], number, number, number[]]>([
     ['a move to a question drawn keeps every slot', [0, 1, 2], 1, 2, [0, 1, 2]],
     ['a far move takes the slot of the question left', [4, 5, 6], 5, 15, [4, 15, 6]],

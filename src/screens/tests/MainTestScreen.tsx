@@ -156,9 +156,18 @@ const QuestionArea = memo(function QuestionArea({
   store: OptionSelected;
   shown: boolean;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const drawnFor = useRef(question);
+  useLayoutEffect(() => {
+    if (drawnFor.current === question) return;
+    drawnFor.current = question;
+    // A question drawn in a slot starts at its top, not where the slot's last one was left.
+    if (box.current) box.current.scrollTop = 0;
+  }, [question]);
   return (
     // A Tab stop of its own, so a long question scrolls from the keyboard too.
     <div
+      ref={box}
       className={shown ? 'test-question-area' : 'test-question-area drawn-ahead'}
       tabIndex={0}
       role="region"
