@@ -138,13 +138,19 @@ describe('moving between questions', () => {
     });
     await open(long);
     const shownArea = () => document.querySelector<HTMLElement>('.test-question-area:not(.drawn-ahead)')!;
+    const scrollShown = async (top: number) => {
+      const area = shownArea();
+      const scrolled = new Promise((resolve) => area.addEventListener('scroll', resolve, { once: true }));
+      area.scrollTop = top;
+      await scrolled;
+    };
     await expect.element(page.getByText('Long 3', { exact: true })).toBeInTheDocument();
-    shownArea().scrollTop = 800;
+    await scrollShown(800);
     // Far away: its question is drawn in the slot of the one left.
     await stripNumber(6).click();
     await expect.poll(label).toBe('  Question : 6 /8');
     expect(shownArea().scrollTop).toBe(0);
-    shownArea().scrollTop = 500;
+    await scrollShown(500);
     await expect.element(page.getByText('Long 7', { exact: true })).toBeInTheDocument();
     await button('Next').click();
     await expect.poll(label).toBe('  Question : 7 /8');

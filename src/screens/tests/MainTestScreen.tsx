@@ -157,17 +157,21 @@ const QuestionArea = memo(function QuestionArea({
   shown: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  // Followed as it scrolls: reading the offset in a move would lay the page out before its time.
+  const scrolled = useRef(false);
   const drawnFor = useRef(question);
   useLayoutEffect(() => {
     if (drawnFor.current === question) return;
     drawnFor.current = question;
     // A question drawn in a slot starts at its top, not where the slot's last one was left.
-    if (box.current) box.current.scrollTop = 0;
+    if (scrolled.current && box.current) box.current.scrollTop = 0;
+    scrolled.current = false;
   }, [question]);
   return (
     // A Tab stop of its own, so a long question scrolls from the keyboard too.
     <div
       ref={box}
+      onScroll={(event) => (scrolled.current = event.currentTarget.scrollTop > 0)}
       className={shown ? 'test-question-area' : 'test-question-area drawn-ahead'}
       tabIndex={0}
       role="region"
