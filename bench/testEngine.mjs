@@ -4,7 +4,10 @@
 // tapping a far number in the question strip to that question being painted (median and 95th
 // percentile), and how often the question view renders per timer tick (target: never). Each
 // "Next" is followed by one on a copy of the screen that swaps the question's markup in by hand,
-// without React: what the browser alone spends on showing a question, in the same minutes.
+// without React: what the browser alone spends on showing a question, in the same minutes; and
+// by a tap on the copy's "Previous", which changes one character of its label: what any tap on
+// this screen costs before the app does anything. The question-view renders are counted once
+// the page has settled from the last move.
 // Run alone with `node bench/testEngine.mjs`, or call run().
 import { fileURLToPath } from 'node:url';
 import { startBenchPage } from './harness.mjs';
@@ -60,6 +63,7 @@ async function tap(page, selector, index = 0) {
 const OPTION = '.test-options-list:not(.drawn-ahead) .test-option input';
 const NEXT = '.test-move:last-child';
 const COPY_NEXT = '.bench-copy .test-move:last-child';
+const COPY_PREVIOUS = '.bench-copy .test-move:first-child';
 
 const LABEL = '.test-question-label';
 
@@ -101,6 +105,7 @@ async function measureTaps(page) {
 async function measureMoves(page) {
   const moves = [];
   const copied = [];
+  const floor = [];
   // Made now, it shows the question before the first move.
   await page.evaluate(() => window.engineBench.showCopy(false));
   for (let i = 0; i < MOVES; i++) {
@@ -116,9 +121,13 @@ async function measureMoves(page) {
     const copyTiming = page.evaluate(() => window.engineBench.nextInCopy());
     await tap(page, COPY_NEXT);
     copied.push(await copyTiming);
+    await settle(page);
+    const floorTiming = page.evaluate(() => window.engineBench.nextInCopy());
+    await tap(page, COPY_PREVIOUS);
+    floor.push(await floorTiming);
     await page.evaluate(() => window.engineBench.showCopy(false));
   }
-  return { moves, copied };
+  return { moves, copied, floor };
 }
 
 async function measureJumps(page, questions) {
@@ -160,8 +169,10 @@ export async function run() {
       await moveOn(page);
     }
     const taps = await measureTaps(page);
-    const { moves, copied } = await measureMoves(page);
+    const { moves, copied, floor } = await measureMoves(page);
     const jumps = await measureJumps(page, questions);
+    // As a student reads: what the last move left to do while the page is idle is done first.
+    await settle(page);
     const idle = await page.evaluate((ms) => window.engineBench.idle(ms), IDLE_MS);
     const ticks = IDLE_MS / 1000;
 
@@ -174,6 +185,7 @@ export async function run() {
     console.log(`  "Next" to the next question painted:        ${summary(moves)}`);
     console.log(`  strip number half the test away, painted:  ${summary(jumps)}`);
     console.log(`  "Next" on a copy swapped in by hand, no React: ${summary(copied)}`);
+    console.log(`  tap on the copy changing one character, no React: ${summary(floor)}`);
     console.log(
       `  renders per timer tick over ${ticks} ticks: question view ${(idle.questionView / ticks).toFixed(2)} (target 0), timers ${(idle.timers / ticks).toFixed(2)}`,
     );
@@ -181,7 +193,7 @@ export async function run() {
       `  target: p95 under ${TARGET_P95_MS} ms: option ${verdict(tapP95)}, next question ${verdict(moveP95)}, far question ${verdict(jumpP95)}; question view renders per tick ${idle.questionView === 0 ? 'met' : 'missed'}`,
     );
     await context.close();
-    return { taps, moves, jumps, idle, copied };
+    return { taps, moves, jumps, idle, copied, floor };
   } finally {
     await close();
   }

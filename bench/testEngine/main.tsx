@@ -105,6 +105,10 @@ function makeCopy(): HTMLElement {
   const made = document.querySelector('.test-move')!.closest('.ion-page')!.cloneNode(true) as HTMLElement;
   made.classList.add('bench-copy');
   made.style.cssText = 'position: fixed; inset: 0; z-index: 50; background: #fff';
+  // Its "Previous" changes one character: what a tap costs the browser before any work.
+  made.querySelector('.test-move:first-child')!.addEventListener('click', () => {
+    made.querySelector('.test-question-label')!.append('.');
+  });
   made.querySelector('.test-move:last-child')!.addEventListener('click', () => {
     if (!kept) return;
     made.querySelector(SHOWN_AREA)!.innerHTML = kept.area;
@@ -151,7 +155,7 @@ const engineBench = {
     copy ??= makeCopy();
     copy.style.display = shown ? '' : 'none';
   },
-  /** Arms the measurement of "Next" on the copy, until its number changes. */
+  /** Arms the measurement of a tap on the copy, until its label changes. */
   nextInCopy(): Promise<number> {
     const number = copy!.querySelector('.test-question-label')!;
     const before = number.textContent;
