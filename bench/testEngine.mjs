@@ -100,8 +100,9 @@ async function measureTaps(page) {
   return taps;
 }
 
-/** "Next" on the screen, each followed by "Next" on a copy of the screen that swaps the question
- * just shown in by hand, without React, in the same minutes. */
+/** "Next" on the screen, each followed, in the same minutes and without React, by "Next" on a
+ * copy of the screen that swaps the question just shown in by hand, and by the copy's "Previous",
+ * which changes one character. */
 async function measureMoves(page) {
   const moves = [];
   const copied = [];
@@ -118,11 +119,11 @@ async function measureMoves(page) {
       window.engineBench.showCopy(true);
     });
     await settle(page);
-    const copyTiming = page.evaluate(() => window.engineBench.nextInCopy());
+    const copyTiming = page.evaluate(() => window.engineBench.tapInCopy());
     await tap(page, COPY_NEXT);
     copied.push(await copyTiming);
     await settle(page);
-    const floorTiming = page.evaluate(() => window.engineBench.nextInCopy());
+    const floorTiming = page.evaluate(() => window.engineBench.tapInCopy());
     await tap(page, COPY_PREVIOUS);
     floor.push(await floorTiming);
     await page.evaluate(() => window.engineBench.showCopy(false));

@@ -156,7 +156,7 @@ const engineBench = {
     copy.style.display = shown ? '' : 'none';
   },
   /** Arms the measurement of a tap on the copy, until its label changes. */
-  nextInCopy(): Promise<number> {
+  tapInCopy(): Promise<number> {
     const number = copy!.querySelector('.test-question-label')!;
     const before = number.textContent;
     return measure(number, () => number.textContent !== before);
