@@ -11,6 +11,7 @@ import { checkTestTaken, questionBookMark, submitTest } from '../../requests/req
 import { testRecord } from '../../testing/testRecords';
 import { showSubmitted } from './afterSubmission';
 import { MainTestScreen, NO_QUESTIONS, slotsAround, slotsForMove } from './MainTestScreen';
+import { numbersInView } from './QuestionStrip';
 import { NOT_SUBMITTED } from './useTestSubmission';
 
 vi.mock('../../requests/request', async (original) => ({
@@ -51,6 +52,8 @@ const label = () => document.querySelector('.test-question-label')?.textContent;
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const stripNumber = (n: number) =>
   page.getByRole('navigation', { name: 'Questions' }).getByRole('button', { name: String(n), exact: true });
+const strip = () => document.querySelector<HTMLElement>('.test-strip')!;
+const shownArea = () => document.querySelector<HTMLElement>('.test-question-area:not(.drawn-ahead)')!;
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 const bookmarkMarked = () => document.querySelector('.test-bookmark')?.classList.contains('marked');
 const dialog = () => page.getByText('Do you want to submit test?');
@@ -107,8 +110,10 @@ describe('moving between questions', () => {
   it('draws the questions beside the one shown ahead, hidden, and a move shows one with its own choice', async () => {
     await open();
     const areas = () => document.querySelectorAll('.test-question-area').length;
-    // Once the student stays on a question, those beside it wait drawn.
-    await expect.poll(areas).toBe(3);
+    // Once the student stays on a question, those beside it and those in the strip wait drawn.
+    const drawn = () => new Set([0, 1, 2, ...numbersInView(strip())]).size;
+    await expect.poll(areas).toBe(drawn());
+    const slots = areas();
     await expect.element(page.getByText('Question 2', { exact: true })).not.toBeVisible();
     await expect.element(page.getByRole('radio', { name: 'Option 21' })).not.toBeInTheDocument();
     await page.getByRole('radio', { name: 'Option 11' }).click();
@@ -116,7 +121,7 @@ describe('moving between questions', () => {
     await button('Next').click();
     await expect.element(page.getByText('Question 2', { exact: true })).toBeVisible();
     await expect.element(page.getByText('Question 1', { exact: true })).not.toBeVisible();
-    await expect.poll(areas).toBe(3);
+    expect(areas()).toBe(slots);
     await page.getByRole('radio', { name: 'Option 22' }).click();
     await button('Previous').click();
     await expect.element(page.getByRole('radio', { name: 'Option 11' })).toBeChecked();
@@ -128,35 +133,60 @@ describe('moving between questions', () => {
     expect(page.getByRole('radiogroup', { name: 'Options' }).elements()).toHaveLength(1);
   });
 
-  it('opens a question at its top, and one left and come back to where it was left', async () => {
-    const long = testRecord({
-      id: 501,
-      questions: Array.from({ length: 8 }, (_, i) => ({
-        id: i + 1,
-        dynamicText: `<p style="height: 3000px">Long ${i + 1}</p>`,
-      })),
-    });
+  it('draws the questions whose numbers the strip shows, so that a tap on one only shows it', async () => {
+    await open();
+    strip().scrollLeft = strip().scrollWidth;
+    await expect.element(page.getByText('Question 20', { exact: true })).toBeInTheDocument();
+    const drawnAhead = page
+      .getByText('Question 20', { exact: true })
+      .element()
+      .closest('.test-question-area');
+    expect(drawnAhead?.classList.contains('drawn-ahead')).toBe(true);
+
+    await stripNumber(20).click();
+    await expect.poll(label).toBe('  Question : 20 /20');
+    expect(shownArea()).toBe(drawnAhead);
+    await expect.element(page.getByText('Question 20', { exact: true })).toBeVisible();
+  });
+
+  const long = testRecord({
+    id: 501,
+    questions: Array.from({ length: 8 }, (_, i) => ({
+      id: i + 1,
+      dynamicText: `<p style="height: 3000px">Long ${i + 1}</p>`,
+    })),
+  });
+  async function scrollShown(top: number) {
+    const area = shownArea();
+    const scrolled = new Promise((resolve) => area.addEventListener('scroll', resolve, { once: true }));
+    area.scrollTop = top;
+    await scrolled;
+  }
+
+  it('opens a question drawn where another was at its top', async () => {
+    // Nothing drawn ahead: each question is drawn in the slot of the one left.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    try {
+      await open(long);
+      await scrollShown(800);
+      await button('Next').click();
+      await expect.poll(label).toBe('  Question : 2 /8');
+      expect(document.querySelectorAll('.test-question-area')).toHaveLength(1);
+      expect(shownArea().scrollTop).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps where a question drawn was left, and opens the next at its top', async () => {
     await open(long);
-    const shownArea = () => document.querySelector<HTMLElement>('.test-question-area:not(.drawn-ahead)')!;
-    const scrollShown = async (top: number) => {
-      const area = shownArea();
-      const scrolled = new Promise((resolve) => area.addEventListener('scroll', resolve, { once: true }));
-      area.scrollTop = top;
-      await scrolled;
-    };
     await expect.element(page.getByText('Long 3', { exact: true })).toBeInTheDocument();
-    await scrollShown(800);
-    // Far away: its question is drawn in the slot of the one left.
-    await stripNumber(6).click();
-    await expect.poll(label).toBe('  Question : 6 /8');
-    expect(shownArea().scrollTop).toBe(0);
     await scrollShown(500);
-    await expect.element(page.getByText('Long 7', { exact: true })).toBeInTheDocument();
     await button('Next').click();
-    await expect.poll(label).toBe('  Question : 7 /8');
+    await expect.poll(label).toBe('  Question : 2 /8');
     expect(shownArea().scrollTop).toBe(0);
     await button('Previous').click();
-    await expect.poll(label).toBe('  Question : 6 /8');
+    await expect.poll(label).toBe('  Question : 1 /8');
     expect(shownArea().scrollTop).toBe(500);
   });
 
@@ -168,14 +198,58 @@ describe('moving between questions', () => {
     expect(slotsForMove(slots, from, to)).toEqual(after);
   });
 
-  it.each<[string, number[], number, number, number[]]>([
-    ['the first question once the student stays', [0], 0, 20, [0, 1, 2]],
-    ['one on: the farthest slot takes the next question', [3, 4, 5], 5, 20, [6, 4, 5]],
-    ['after a far move: both neighbours join, the question shown stays', [4, 15, 6], 15, 20, [14, 15, 16]],
-    ['the last question', [17, 18, 19], 19, 20, [17, 18, 19]],
-    ['a test of two questions', [1], 1, 2, [1, 0]],
-  ])('slots around: %s', (_, slots, at, count, after) => {
-    expect(slotsAround(slots, at, count)).toEqual(after);
+  it.each<[string, number[], number, number, number[], number[]]>([
+    ['the first question once the student stays', [0], 0, 20, [], [0, 1, 2]],
+    ['one on: the farthest slot takes the next question', [3, 4, 5], 5, 20, [], [6, 4, 5]],
+    [
+      'after a far move: both neighbours join, the question shown stays',
+      [4, 15, 6],
+      15,
+      20,
+      [],
+      [14, 15, 16],
+    ],
+    ['the last question', [17, 18, 19], 19, 20, [], [17, 18, 19]],
+    ['a test of two questions', [1], 1, 2, [], [1, 0]],
+    ['the numbers in the strip join the neighbours', [4, 5, 6], 5, 300, [150, 151], [4, 5, 6, 150, 151]],
+    [
+      'numbers scrolled into the strip take the slots of those scrolled out',
+      [4, 5, 6, 150, 151],
+      5,
+      300,
+      [200, 201],
+      [4, 5, 6, 200, 201],
+    ],
+    ['the strip showing the neighbours', [4, 5, 6], 5, 300, [3, 4, 5, 6, 7], [4, 5, 6, 3, 7]],
+    [
+      'fewer questions wanted than slots: the others stay drawn',
+      [4, 5, 6, 150, 151],
+      5,
+      300,
+      [],
+      [4, 5, 6, 150, 151],
+    ],
+  ])('slots around: %s', (_, slots, at, count, inStrip, after) => {
+    let now: readonly number[] = slots;
+    for (
+      let next = slotsAround(now, at, count, inStrip);
+      next !== now;
+      next = slotsAround(now, at, count, inStrip)
+    )
+      now = next;
+    expect(now).toEqual(after);
+  });
+
+  it('draws one question at a time: those beside the one shown, then the strip from its middle out', () => {
+    const order: number[] = [];
+    let now: readonly number[] = [5];
+    for (let next = slotsAround(now, 5, 300, [148, 149, 150, 151, 152]); next !== now;) {
+      expect(next).toHaveLength(now.length + 1);
+      order.push(next[now.length]);
+      now = next;
+      next = slotsAround(now, 5, 300, [148, 149, 150, 151, 152]);
+    }
+    expect(order).toEqual([4, 6, 150, 149, 151, 148, 152]);
   });
 
   it('colours the answered questions in the strip', async () => {

@@ -26,7 +26,7 @@ import { holdingDialog, type HeldDialog } from '../../utility/dialog';
 import { Spinner } from '../../utility/Spinner';
 import { showToast } from '../../utility/toast';
 import { AboveQuestionWidget } from './AboveQuestionWidget';
-import { afterPaint, whenIdle } from '../../utility/afterPaint';
+import { afterPaint, whenIdleAfterPaint } from '../../utility/afterPaint';
 import { keepFocus } from './keepFocus';
 import { OptionsWidget } from './OptionsWidget';
 import { QuestionStrip, revealNumber } from './QuestionStrip';
@@ -125,8 +125,8 @@ const MoveButtons = memo(function MoveButtons({
   );
 });
 
-// The question shown and those beside it are drawn, each in a slot of its own: the others stay
-// hidden, so that a move to one of them only shows it. Slots keep their questions where they
+// The question shown, those beside it and those whose numbers the strip shows are drawn, each in
+// a slot of its own: the others stay hidden, so that a move to one of them only shows it. Slots keep their questions where they
 // can, so a question is drawn afresh in a slot that React updates in place.
 const NEAR = 3;
 
@@ -137,14 +137,27 @@ export function slotsForMove(slots: readonly number[], from: number, to: number)
   return slots.map((near) => (near === from ? to : near));
 }
 
-/** The slots once the student stays at `at`: the questions nearest it take the slots of those
- * farther away. */
-export function slotsAround(slots: readonly number[], at: number, count: number): readonly number[] {
+/** The slots with one more of the questions wanted while the student stays at `at` drawn: those
+ * beside it first, then those whose numbers the strip shows (`inStrip`), from its middle out,
+ * for a tap on one. A question wanted takes the slot of one not wanted, or a new slot: a slot is
+ * never taken away, so no question is drawn again for it. */
+export function slotsAround(
+  slots: readonly number[],
+  at: number,
+  count: number,
+  inStrip: readonly number[] = [],
+): readonly number[] {
   const first = Math.max(0, Math.min(at - 1, count - NEAR));
-  const wanted = Array.from({ length: Math.min(NEAR, count) }, (_, i) => first + i);
-  const missing = wanted.filter((near) => !slots.includes(near));
-  const kept = slots.map((near) => (wanted.includes(near) ? near : missing.shift()));
-  return [...kept.filter((near) => near !== undefined), ...missing];
+  const near = Array.from({ length: Math.min(NEAR, count) }, (_, i) => first + i);
+  const middle = (inStrip[0] + inStrip[inStrip.length - 1]) / 2;
+  const strip = inStrip
+    .filter((index) => index < count)
+    .sort((a, b) => Math.abs(a - middle) - Math.abs(b - middle));
+  const wanted = new Set([...near, ...strip]);
+  const missing = [...wanted].find((index) => !slots.includes(index));
+  if (missing === undefined) return slots;
+  const free = slots.findIndex((drawn) => !wanted.has(drawn));
+  return free === -1 ? [...slots, missing] : slots.map((drawn, slot) => (slot === free ? missing : drawn));
 }
 
 const QuestionArea = memo(function QuestionArea({
@@ -186,8 +199,10 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
   const { store } = attempt;
   const questions = test.questions;
   const [index, setIndex] = useState(0);
-  // The questions drawn, by slot; those beside the question shown join once the student stays.
+  // The questions drawn, by slot; those beside the question shown and those in the strip join
+  // once the student stays.
   const [slots, setSlots] = useState<readonly number[]>([0]);
+  const [inStrip, setInStrip] = useState<readonly number[]>([]);
   const [bookmarks, setBookmarks] = useState<ReadonlyMap<number, boolean>>(new Map());
   const strip = useRef<HTMLDivElement>(null);
   const scrollTo = useRef<number | null>(null);
@@ -211,25 +226,36 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
     [],
   );
 
-  // After the move is on screen the strip scrolls to it; the questions beside it are drawn
-  // while the student reads, not in the frames of the move, and give way to a tap. The effects a
-  // move changes are layout effects (here and in the question's parts), so React has no task of
-  // its own to run after the move's commit.
+  // After the move is on screen the strip scrolls to it. The effects a move changes are layout
+  // effects (here and in the question's parts), so React has no task of its own to run after the
+  // move's commit.
   useLayoutEffect(() => {
     const reveal = scrollTo.current;
     scrollTo.current = null;
-    let cancelIdle = () => {};
-    const cancel = afterPaint(() => {
-      if (reveal !== null && strip.current) revealNumber(strip.current, reveal);
-      cancelIdle = whenIdle(() =>
-        startTransition(() => setSlots((now) => slotsAround(now, index, questions.length))),
-      );
+    if (reveal === null) return;
+    return afterPaint(() => {
+      if (strip.current) revealNumber(strip.current, reveal);
     });
-    return () => {
-      cancel();
-      cancelIdle();
-    };
-  }, [index, questions.length]);
+  }, [index]);
+
+  // The questions a move may go to next are drawn while the student reads or looks along the
+  // strip, not in the frames of a move, one at a time, and give way to a tap.
+  useLayoutEffect(
+    () =>
+      whenIdleAfterPaint(() =>
+        startTransition(() => setSlots((now) => slotsAround(now, index, questions.length, inStrip))),
+      ),
+    [index, questions.length, inStrip, slots],
+  );
+  const showsInStrip = useCallback(
+    (indexes: readonly number[]) =>
+      startTransition(() =>
+        setInStrip((now) =>
+          now.length === indexes.length && now.every((n, i) => n === indexes[i]) ? now : indexes,
+        ),
+      ),
+    [],
+  );
 
   const askToSubmit = useCallback(async () => {
     if (busy()) {
@@ -345,6 +371,7 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
                 current={index}
                 answered={answered}
                 onPick={pick}
+                onNumbersInView={showsInStrip}
               />
             </div>
           </div>

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { QuestionStrip, revealNumber } from './QuestionStrip';
+import { numbersInView, QuestionStrip, revealNumber } from './QuestionStrip';
 import './testEngine.css';
 
 const numbers = (root: Element) => [...root.querySelectorAll<HTMLElement>('.test-strip-number')];
@@ -48,5 +48,39 @@ describe('QuestionStrip', () => {
     };
     await expect.poll(gap).toBe(10);
     expect(showsWhole(strip, all[index])).toBe(true);
+  });
+
+  it('tells the numbers in view once drawn and again when it stands still after scrolling', async () => {
+    const inView = vi.fn();
+    const screen = await render(
+      <div style={{ width: 300 }}>
+        <QuestionStrip
+          count={45}
+          current={0}
+          answered={new Set()}
+          onPick={() => {}}
+          onNumbersInView={inView}
+        />
+      </div>,
+    );
+    const strip = screen.container.querySelector<HTMLElement>('.test-strip')!;
+    const all = numbers(screen.container);
+    const seen = (indexes: readonly number[]) =>
+      all
+        .flatMap((number, index) => {
+          const view = strip.getBoundingClientRect();
+          const box = number.getBoundingClientRect();
+          return box.right > view.left && box.left < view.right ? [index] : [];
+        })
+        .join() === indexes.join();
+    await expect.poll(() => inView.mock.lastCall?.[0]).toEqual(numbersInView(strip));
+    expect(inView.mock.lastCall?.[0][0]).toBe(0);
+    expect(seen(inView.mock.lastCall?.[0])).toBe(true);
+
+    // Half a number in view at either edge counts: it can be tapped.
+    strip.scrollLeft = all[30].offsetLeft + all[30].offsetWidth / 2;
+    await expect.poll(() => inView.mock.lastCall?.[0][0]).toBe(30);
+    expect(seen(inView.mock.lastCall?.[0])).toBe(true);
+    expect(inView.mock.lastCall?.[0]).toEqual(numbersInView(strip));
   });
 });

@@ -1,5 +1,6 @@
 // One numbered button per question: the current one, the answered ones and the rest by colour.
-import { memo, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { whenIdleAfterPaint } from '../../utility/afterPaint';
 import { keepFocus } from './keepFocus';
 
 export interface QuestionStripProps {
@@ -8,7 +9,10 @@ export interface QuestionStripProps {
   /** Indexes of the answered questions, worked out when the screen redraws. */
   answered: ReadonlySet<number>;
   onPick(index: number): void;
-  ref?: Ref<HTMLDivElement>;
+  /** Told the indexes of the numbers in view once the strip is drawn and whenever it stands
+   * still after scrolling. */
+  onNumbersInView?(indexes: readonly number[]): void;
+  ref?: Ref<HTMLDivElement | null>;
 }
 
 const StripNumber = memo(function StripNumber({
@@ -47,6 +51,25 @@ export function revealNumber(strip: HTMLElement, index: number): void {
     strip.scrollTo({ left: right - strip.clientWidth, behavior: 'smooth' });
 }
 
+/** The indexes of the numbers the strip shows, wholly or in part. */
+export function numbersInView(strip: HTMLElement): number[] {
+  const left = strip.scrollLeft;
+  const right = left + strip.clientWidth;
+  const shows = (box: HTMLElement) => box.offsetLeft < right && box.offsetLeft + box.offsetWidth > left;
+  const indexes: number[] = [];
+  [...strip.children].forEach((block, at) => {
+    if (!(block instanceof HTMLElement) || !shows(block)) return;
+    [...block.children].forEach((number, place) => {
+      if (number instanceof HTMLElement && shows(number)) indexes.push(at * BLOCK + place);
+    });
+  });
+  return indexes;
+}
+
+// Where the web view does not say when scrolling ends, the strip stands still once its scroll
+// events have stopped this long.
+const STILL_MS = 100;
+
 const StripBlock = memo(function StripBlock({
   start,
   current,
@@ -69,7 +92,38 @@ const StripBlock = memo(function StripBlock({
   return <span className="test-strip-block">{numbers}</span>;
 });
 
-export function QuestionStrip({ count, current, answered, onPick, ref }: QuestionStripProps) {
+export function QuestionStrip({
+  count,
+  current,
+  answered,
+  onPick,
+  onNumbersInView,
+  ref,
+}: QuestionStripProps) {
+  const view = useRef<HTMLDivElement>(null);
+  useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(ref, () => view.current, []);
+
+  useEffect(() => {
+    const strip = view.current;
+    if (!strip || !onNumbersInView) return;
+    const report = () => onNumbersInView(numbersInView(strip));
+    let still: ReturnType<typeof setTimeout> | undefined;
+    const ends = 'onscrollend' in window;
+    const onScroll = () => {
+      clearTimeout(still);
+      still = setTimeout(report, STILL_MS);
+    };
+    const cancel = whenIdleAfterPaint(report);
+    if (ends) strip.addEventListener('scrollend', report);
+    else strip.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      cancel();
+      clearTimeout(still);
+      strip.removeEventListener('scrollend', report);
+      strip.removeEventListener('scroll', onScroll);
+    };
+  }, [count, onNumbersInView]);
+
   const blocks = [];
   for (let start = 0; start < count; start += BLOCK) {
     const end = Math.min(count, start + BLOCK);
@@ -86,7 +140,7 @@ export function QuestionStrip({ count, current, answered, onPick, ref }: Questio
     );
   }
   return (
-    <div className="test-strip" ref={ref} role="navigation" aria-label="Questions" onMouseDown={keepFocus}>
+    <div className="test-strip" ref={view} role="navigation" aria-label="Questions" onMouseDown={keepFocus}>
       {blocks}
     </div>
   );
