@@ -83,4 +83,32 @@ describe('QuestionStrip', () => {
     expect(seen(inView.mock.lastCall?.[0])).toBe(true);
     expect(inView.mock.lastCall?.[0]).toEqual(numbersInView(strip));
   });
+
+  it('tells them after scrolling also where the web view does not say when scrolling ends', async () => {
+    const owner = [window, Window.prototype].find((o) => Object.hasOwn(o, 'onscrollend'))!;
+    const handler = Object.getOwnPropertyDescriptor(owner, 'onscrollend')!;
+    Reflect.deleteProperty(owner, 'onscrollend');
+    try {
+      expect('onscrollend' in window).toBe(false);
+      const inView = vi.fn();
+      const screen = await render(
+        <div style={{ width: 300 }}>
+          <QuestionStrip
+            count={45}
+            current={0}
+            answered={new Set()}
+            onPick={() => {}}
+            onNumbersInView={inView}
+          />
+        </div>,
+      );
+      const strip = screen.container.querySelector<HTMLElement>('.test-strip')!;
+      await expect.poll(() => inView.mock.lastCall?.[0][0]).toBe(0);
+      strip.scrollLeft = strip.scrollWidth;
+      await expect.poll(() => inView.mock.lastCall?.[0].at(-1)).toBe(44);
+      expect(inView.mock.lastCall?.[0]).toEqual(numbersInView(strip));
+    } finally {
+      Object.defineProperty(owner, 'onscrollend', handler);
+    }
+  });
 });
