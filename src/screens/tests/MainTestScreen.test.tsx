@@ -53,6 +53,16 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const stripNumber = (n: number) =>
   page.getByRole('navigation', { name: 'Questions' }).getByRole('button', { name: String(n), exact: true });
 const strip = () => document.querySelector<HTMLElement>('.test-strip')!;
+/** The slots after each idle drawing, until there is nothing left to draw. */
+function drawingSteps(slots: readonly number[], at: number, count: number, inStrip: readonly number[]) {
+  const steps: (readonly number[])[] = [];
+  for (let now = slots, next = slotsAround(now, at, count, inStrip); next !== now;) {
+    steps.push(next);
+    now = next;
+    next = slotsAround(now, at, count, inStrip);
+  }
+  return steps;
+}
 const shownArea = () => document.querySelector<HTMLElement>('.test-question-area:not(.drawn-ahead)')!;
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 const bookmarkMarked = () => document.querySelector('.test-bookmark')?.classList.contains('marked');
@@ -230,26 +240,13 @@ describe('moving between questions', () => {
       [4, 5, 6, 150, 151],
     ],
   ])('slots around: %s', (_, slots, at, count, inStrip, after) => {
-    let now: readonly number[] = slots;
-    for (
-      let next = slotsAround(now, at, count, inStrip);
-      next !== now;
-      next = slotsAround(now, at, count, inStrip)
-    )
-      now = next;
-    expect(now).toEqual(after);
+    expect(drawingSteps(slots, at, count, inStrip).at(-1) ?? slots).toEqual(after);
   });
 
   it('draws one question at a time: those beside the one shown, then the strip from its middle out', () => {
-    const order: number[] = [];
-    let now: readonly number[] = [5];
-    for (let next = slotsAround(now, 5, 300, [148, 149, 150, 151, 152]); next !== now;) {
-      expect(next).toHaveLength(now.length + 1);
-      order.push(next[now.length]);
-      now = next;
-      next = slotsAround(now, 5, 300, [148, 149, 150, 151, 152]);
-    }
-    expect(order).toEqual([4, 6, 150, 149, 151, 148, 152]);
+    const steps = drawingSteps([5], 5, 300, [148, 149, 150, 151, 152]);
+    steps.forEach((step, at) => expect(step).toHaveLength(at + 2));
+    expect(steps.at(-1)?.slice(1)).toEqual([4, 6, 150, 149, 151, 148, 152]);
   });
 
   it('colours the answered questions in the strip', async () => {

@@ -126,8 +126,9 @@ const MoveButtons = memo(function MoveButtons({
 });
 
 // The question shown, those beside it and those whose numbers the strip shows are drawn, each in
-// a slot of its own: the others stay hidden, so that a move to one of them only shows it. Slots keep their questions where they
-// can, so a question is drawn afresh in a slot that React updates in place.
+// a slot of its own: the others stay hidden, so that a move to one of them only shows it. Slots
+// keep their questions where they can, so a question is drawn afresh in a slot that React
+// updates in place.
 const NEAR = 3;
 
 /** The slots after a move from `from` to `to`: a question not drawn takes the slot it leaves. */
@@ -227,7 +228,7 @@ function TakingTest({ user, test, attempt }: { user: StudentUser; test: Test; at
   );
 
   // After the move is on screen the strip scrolls to it. The effects a move changes are layout
-  // effects (here and in the question's parts), so React has no task of its own to run after the
+  // effects (here and in the question's parts), so none of them waits for a task after the
   // move's commit.
   useLayoutEffect(() => {
     const reveal = scrollTo.current;

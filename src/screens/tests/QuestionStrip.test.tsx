@@ -11,6 +11,27 @@ function showsWhole(strip: HTMLElement, number: HTMLElement): boolean {
   return box.left >= view.left && box.right <= view.right;
 }
 
+/** The indexes of the numbers the strip's box overlaps on screen, wholly or in part. */
+function inViewOnScreen(strip: HTMLElement, all: readonly HTMLElement[]): number[] {
+  const view = strip.getBoundingClientRect();
+  return all.flatMap((number, index) => {
+    const box = number.getBoundingClientRect();
+    return box.right > view.left && box.left < view.right ? [index] : [];
+  });
+}
+
+/** A 45-number strip, 300 pixels wide, telling `inView` the numbers it shows. */
+async function renderTelling() {
+  const inView = vi.fn<(indexes: readonly number[]) => void>();
+  const screen = await render(
+    <div style={{ width: 300 }}>
+      <QuestionStrip count={45} current={0} answered={new Set()} onPick={() => {}} onNumbersInView={inView} />
+    </div>,
+  );
+  const strip = screen.container.querySelector<HTMLElement>('.test-strip')!;
+  return { strip, all: numbers(screen.container), inView };
+}
+
 describe('QuestionStrip', () => {
   it('numbers every question in order and marks the current and the answered ones', async () => {
     const screen = await render(
@@ -51,36 +72,15 @@ describe('QuestionStrip', () => {
   });
 
   it('tells the numbers in view once drawn and again when it stands still after scrolling', async () => {
-    const inView = vi.fn();
-    const screen = await render(
-      <div style={{ width: 300 }}>
-        <QuestionStrip
-          count={45}
-          current={0}
-          answered={new Set()}
-          onPick={() => {}}
-          onNumbersInView={inView}
-        />
-      </div>,
-    );
-    const strip = screen.container.querySelector<HTMLElement>('.test-strip')!;
-    const all = numbers(screen.container);
-    const seen = (indexes: readonly number[]) =>
-      all
-        .flatMap((number, index) => {
-          const view = strip.getBoundingClientRect();
-          const box = number.getBoundingClientRect();
-          return box.right > view.left && box.left < view.right ? [index] : [];
-        })
-        .join() === indexes.join();
+    const { strip, all, inView } = await renderTelling();
     await expect.poll(() => inView.mock.lastCall?.[0]).toEqual(numbersInView(strip));
     expect(inView.mock.lastCall?.[0][0]).toBe(0);
-    expect(seen(inView.mock.lastCall?.[0])).toBe(true);
+    expect(inView.mock.lastCall?.[0]).toEqual(inViewOnScreen(strip, all));
 
     // Half a number in view at either edge counts: it can be tapped.
     strip.scrollLeft = all[30].offsetLeft + all[30].offsetWidth / 2;
     await expect.poll(() => inView.mock.lastCall?.[0][0]).toBe(30);
-    expect(seen(inView.mock.lastCall?.[0])).toBe(true);
+    expect(inView.mock.lastCall?.[0]).toEqual(inViewOnScreen(strip, all));
     expect(inView.mock.lastCall?.[0]).toEqual(numbersInView(strip));
   });
 
@@ -90,19 +90,7 @@ describe('QuestionStrip', () => {
     Reflect.deleteProperty(owner, 'onscrollend');
     try {
       expect('onscrollend' in window).toBe(false);
-      const inView = vi.fn();
-      const screen = await render(
-        <div style={{ width: 300 }}>
-          <QuestionStrip
-            count={45}
-            current={0}
-            answered={new Set()}
-            onPick={() => {}}
-            onNumbersInView={inView}
-          />
-        </div>,
-      );
-      const strip = screen.container.querySelector<HTMLElement>('.test-strip')!;
+      const { strip, inView } = await renderTelling();
       await expect.poll(() => inView.mock.lastCall?.[0][0]).toBe(0);
       strip.scrollLeft = strip.scrollWidth;
       await expect.poll(() => inView.mock.lastCall?.[0].at(-1)).toBe(44);
